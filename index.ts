@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo'
+import { AppRegistry } from 'react-native'
 
 import { App } from '@/app/app'
 
-// Registered as "main" by Expo; the native side names the root "Pellora" via the app config.
+// Our own name for the root; Expo's launcher and the web build start the one it registers as "main".
+AppRegistry.registerComponent('Pellora', () => App)
 registerRootComponent(App)

@@ -1,0 +1,48 @@
+import { createNavigationContainerRef } from '@react-navigation/native'
+import * as Updates from 'expo-updates'
+import { useEffect } from 'react'
+import { AppState, LogBox, StyleSheet, View } from 'react-native'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
+
+import { alertHost } from '@/platform/alert-host'
+import { back } from '@/platform/back'
+import { AlertLayer } from '@/widgets/alert-layer'
+
+import { createAppDeps, DepsProvider } from './deps'
+import { NavigatorRoot } from './navigator-root'
+import type { RouteParams } from './routes'
+import { startUp } from './start-up'
+
+const deps = createAppDeps()
+const navigationRef = createNavigationContainerRef<RouteParams>()
+
+export function App() {
+  useEffect(() => {
+    alertHost.attachBack(deps.back)
+    // Where no handler takes the back press: the stack goes back, or the app is left.
+    back.setFallback(() =>
+      navigationRef.isReady() && navigationRef.canGoBack()
+        ? navigationRef.goBack()
+        : deps.back.exitApp(),
+    )
+    return startUp({
+      hideDevOverlays: () => LogBox.ignoreAllLogs(true),
+      updates: Updates,
+      appState: AppState,
+      log: deps.log,
+    })
+  }, [])
+
+  return (
+    <SafeAreaProvider>
+      <DepsProvider value={deps}>
+        <View style={styles.root}>
+          <NavigatorRoot navigationRef={navigationRef} />
+          <AlertLayer />
+        </View>
+      </DepsProvider>
+    </SafeAreaProvider>
+  )
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#1B2129' } })

@@ -1,0 +1,42 @@
+import { BackChain } from './back-chain'
+import type { Back } from './types'
+
+// react-native-web's BackHandler never fires: the Escape key and the browser's back button
+// feed one newest-first chain instead.
+const chain = new BackChain(() => leave())
+
+function leave() {
+  window.close()
+  // A tab the script did not open stays open: leave the app's page instead.
+  window.location.replace('about:blank')
+}
+
+let listening = false
+function listen() {
+  if (listening || typeof window === 'undefined') return
+  listening = true
+  window.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') {
+      event.preventDefault()
+      chain.press()
+    }
+  })
+  // One history entry of our own, so the browser's back button arrives here instead of leaving.
+  window.history.pushState({ pellora: true }, '')
+  window.addEventListener('popstate', () => {
+    window.history.pushState({ pellora: true }, '')
+    chain.press()
+  })
+}
+
+export const back: Back & { setFallback(fallback: () => void): void } = {
+  add(handler) {
+    listen()
+    return chain.add(handler)
+  },
+  exitApp: leave,
+  setFallback(fallback) {
+    listen()
+    chain.setFallback(() => fallback())
+  },
+}

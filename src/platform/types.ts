@@ -1,0 +1,33 @@
+// One interface per platform layer; `x.ts` (Android) and `x.web.ts` both implement it, so tsc checks both.
+
+export interface AlertButton {
+  text: string
+  style?: 'default' | 'cancel' | 'destructive'
+  onPress?: () => void
+}
+
+export interface AlertOptions {
+  /** Only the dialog's own buttons close it: no back button, no tap outside. */
+  onlyButtonsClose?: boolean
+}
+
+export interface Alerts {
+  /** A dialog given no buttons has a single "OK". */
+  show(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void
+}
+
+/** Returns true when it has taken the press. */
+export type BackHandlerFn = () => boolean
+
+export interface Back {
+  /** Handlers are asked newest first; the returned function removes this one. */
+  add(handler: BackHandlerFn): () => void
+  exitApp(): void
+}
+
+export interface WindowMetrics {
+  /** Window height and width in layout units, and device pixels per layout unit. */
+  H: number
+  W: number
+  density: number
+}

@@ -1,0 +1,71 @@
+import { useSyncExternalStore } from 'react'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { type AlertHost, alertHost } from '@/platform/alert-host'
+
+import { Palette } from './palette'
+
+/** The in-app dialog layer: the newest dialog on top, over everything, like a platform alert. */
+export function AlertLayer({ host = alertHost }: { host?: AlertHost }) {
+  const dialogs = useSyncExternalStore(
+    (listener) => host.subscribe(listener),
+    () => host.current,
+  )
+  if (!dialogs.length) return null
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {dialogs.map((dialog) => (
+        <View key={dialog.id} style={styles.scrim}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => host.dismissNewest()}
+            accessible={false}
+          />
+          <View role="alertdialog" aria-modal aria-label={dialog.title} style={styles.dialog}>
+            <Text style={styles.title}>{dialog.title}</Text>
+            {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+            <View style={styles.buttons}>
+              {dialog.buttons.map((button, index) => (
+                <Pressable
+                  key={`${index}-${button.text}`}
+                  onPress={() => host.press(dialog.id, index)}
+                  accessibilityRole="button"
+                  accessibilityLabel={button.text}
+                  style={styles.button}
+                >
+                  <Text style={styles.buttonText}>{button.text}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </View>
+      ))}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#00000066',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  dialog: {
+    width: '84%',
+    maxWidth: 420,
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 24,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: Palette.DARKPRIMARYTEXTCOLOR, marginBottom: 12 },
+  message: { fontSize: 16, color: Palette.SECONDARYCOLOR, marginBottom: 12, lineHeight: 26 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8 },
+  buttonText: { color: '#009688', fontWeight: 'bold', fontSize: 15, textTransform: 'uppercase' },
+})

@@ -1,0 +1,26 @@
+export const Palette = {
+  ORANGE: '#FF6F1E',
+  PRIMARYCOLOR: '#171E26',
+  lightGray: '#f0f0f0',
+  DIVIDERCOLOR: '#BDBDBD',
+  Green: '#009688',
+  WHITE: '#ffffff',
+  ACCENTCOLOR: '#9E9E9E',
+  LIGHTPRIMARYCOLOR: '#ffac76',
+  DARKPRIMARYCOLOR: '#b74c1d',
+  PRIMARYTEXTCOLOR: '#FFFFFF',
+  DARKPRIMARYTEXTCOLOR: '#212121',
+  SECONDARYCOLOR: '#757575',
+  TRANSPARENTCOLOR: '#75757566',
+  YELLOWCOLOR: '#fe7013',
+  GREYCOLOR: '#F6F6FB',
+  VOILET: '#4E37B2',
+  PINK: '#FF7750',
+  defaultBackground: '#fff',
+  defaultGray: '#d3d3d3',
+  darkGreen: '#00796b',
+  lightGreen: '#b2dfdb',
+  yellow: '#ffab00',
+} as const
+
+export type PaletteName = keyof typeof Palette

@@ -1,0 +1,27 @@
+import { Image, StyleSheet, View } from 'react-native'
+
+import { images } from '@/app/images'
+import { windowMetrics } from '@/platform/metrics'
+
+export function SplashView() {
+  const side = 0.5 * windowMetrics.W
+  return (
+    <View style={styles.fill} testID="splash">
+      <Image
+        source={images.logo}
+        accessibilityLabel="Pellora"
+        style={{ width: side, height: side, tintColor: '#13EA70' }}
+        resizeMode="stretch"
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    backgroundColor: '#1B2129CC',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+})

@@ -1,0 +1,88 @@
+import { useEffect } from 'react'
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { images } from '@/app/images'
+import type { Nav } from '@/app/routes'
+import { isAndroid, windowMetrics } from '@/platform/metrics'
+import type { Alerts, Back } from '@/platform/types'
+
+import { tabLabelFontSize } from './tab-bar-metrics'
+
+export const TAB_ITEMS = [
+  { label: 'Slip', logo: images.slip, route: 'Slip' },
+  { label: 'Home', logo: images.calendar, route: 'Home' },
+  { label: 'Report', logo: images.report, route: 'Report' },
+] as const
+
+export type TabLabel = (typeof TAB_ITEMS)[number]['label']
+
+const SELECTED = '#13EA70'
+const UNSELECTED = '#13EA704D'
+
+export interface TabBarProps {
+  selected: TabLabel
+  nav: Pick<Nav, 'navigate'>
+  alerts: Alerts
+  back: Back
+}
+
+export function backAction(alerts: Alerts, back: Back): boolean {
+  alerts.show('Hold on!', 'Are you sure you want to go back?', [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'YES', onPress: () => back.exitApp() },
+  ])
+  return true
+}
+
+export function TabBar({ selected, nav, alerts, back }: TabBarProps) {
+  // Registered for as long as this tab screen is anywhere in the stack.
+  useEffect(() => back.add(() => backAction(alerts, back)), [alerts, back])
+
+  const { H, density } = windowMetrics
+  const fontSize = tabLabelFontSize(H, density, isAndroid)
+  return (
+    <View style={styles.bar}>
+      {TAB_ITEMS.map((item) => {
+        const isSelected = item.label === selected
+        const color = isSelected ? SELECTED : UNSELECTED
+        return (
+          <Pressable
+            key={item.label}
+            style={[styles.item, { height: 0.1 * H }]}
+            disabled={isSelected}
+            onPress={() => nav.navigate(item.route)}
+            accessibilityRole="button"
+            accessibilityLabel={item.label}
+            aria-selected={isSelected}
+            aria-disabled={isSelected}
+          >
+            <Image
+              source={item.logo}
+              resizeMode="stretch"
+              style={{ width: 0.03 * H, height: 0.03 * H, tintColor: color, marginBottom: 3 }}
+            />
+            <Text style={{ color, fontSize, fontFamily: 'Roboto-Bold', fontWeight: 'bold' }}>
+              {item.label}
+            </Text>
+          </Pressable>
+        )
+      })}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    height: 58,
+    width: windowMetrics.W,
+    backgroundColor: '#171E26',
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.5,
+    shadowRadius: 10,
+    elevation: 10,
+    zIndex: 10,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+})
