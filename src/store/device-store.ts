@@ -22,7 +22,11 @@ export class DeviceStore {
   }
 
   write(key: string, value: string): Promise<void> {
-    return this.enqueue(() => this.plain.setItem(key, value), undefined, `store write failed ${key}`)
+    return this.enqueue(
+      () => this.plain.setItem(key, value),
+      undefined,
+      `store write failed ${key}`,
+    )
   }
 
   /** Reads from protected storage; an empty text counts as missing. */

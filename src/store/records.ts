@@ -65,7 +65,10 @@ export async function writeRInfo(store: DeviceStore, login: RememberedLogin): Pr
   const name = login.remember ? login.name : ''
   const password = login.remember ? login.password : ''
   const secret = store.writeSecret(R_INFO, password)
-  const plain = store.write(R_INFO, JSON.stringify({ name, password: '', remember: login.remember }))
+  const plain = store.write(
+    R_INFO,
+    JSON.stringify({ name, password: '', remember: login.remember }),
+  )
   await Promise.all([secret, plain])
 }
 

@@ -41,7 +41,11 @@ export function createWebSecretBackend(
       if (value === '') return vault.delete(PREFIX + name)
       const iv = webCrypto.getRandomValues(new Uint8Array(12))
       const params = { name: 'AES-GCM', iv, additionalData: aad(name) }
-      const data = await webCrypto.subtle.encrypt(params, await theKey(), new TextEncoder().encode(value))
+      const data = await webCrypto.subtle.encrypt(
+        params,
+        await theKey(),
+        new TextEncoder().encode(value),
+      )
       await vault.put(PREFIX + name, { iv, data } satisfies Sealed)
     },
   }
