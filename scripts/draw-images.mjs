@@ -114,9 +114,7 @@ const shapes = {
     rect(0.08, 0.16, 0.92, 0.36),
     roundRect(0.26, 0.04, 0.36, 0.26, 0.04),
     roundRect(0.64, 0.04, 0.74, 0.26, 0.04),
-    ...[0.5, 0.7].flatMap((y) =>
-      [0.26, 0.46, 0.66].map((x) => rect(x, y, x + 0.09, y + 0.09)),
-    ),
+    ...[0.5, 0.7].flatMap((y) => [0.26, 0.46, 0.66].map((x) => rect(x, y, x + 0.09, y + 0.09))),
   ),
   // A bar chart.
   report: union(
@@ -163,10 +161,7 @@ const shapes = {
     [0.1, 0.38],
   ]),
   // A head and shoulders.
-  profile: union(
-    disc(0.5, 0.32, 0.2),
-    minus(disc(0.5, 1.02, 0.42), rect(0, 0.94, 1, 1)),
-  ),
+  profile: union(disc(0.5, 0.32, 0.2), minus(disc(0.5, 1.02, 0.42), rect(0, 0.94, 1, 1))),
   // Two opposite arrows.
   transfer: union(
     rect(0.1, 0.28, 0.7, 0.38),

@@ -1,4 +1,7 @@
-import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native'
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native'
 import { useEffect, useState } from 'react'
 
 import { SplashView } from '@/widgets/splash-view'

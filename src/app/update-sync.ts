@@ -1,12 +1,7 @@
 import type { Logger } from '@/platform/log'
 
 export type UpdateStatus =
-  | 'checking'
-  | 'downloading'
-  | 'installing'
-  | 'up-to-date'
-  | 'installed'
-  | 'failed'
+  'checking' | 'downloading' | 'installing' | 'up-to-date' | 'installed' | 'failed'
 
 /** The one line each status writes; other statuses write nothing. */
 export const STATUS_LINES: Partial<Record<UpdateStatus, string>> = {

@@ -12,7 +12,8 @@ export interface Logger {
 export const MASK = '****'
 
 const QUERY_SECRET = /([?&][a-z_]*password=)[^&#\s"']*/gi
-const JSON_SECRET = /("[a-z_]*(?:password|passwd|pwd|secret|token)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/gi
+const JSON_SECRET =
+  /("[a-z_]*(?:password|passwd|pwd|secret|token)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/gi
 
 /** Masks password values in URLs and in JSON fields of a line. */
 export function maskSecrets(line: string): string {

@@ -63,7 +63,12 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     elevation: 24,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: Palette.DARKPRIMARYTEXTCOLOR, marginBottom: 12 },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: Palette.DARKPRIMARYTEXTCOLOR,
+    marginBottom: 12,
+  },
   message: { fontSize: 16, color: Palette.SECONDARYCOLOR, marginBottom: 12, lineHeight: 26 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8 },
