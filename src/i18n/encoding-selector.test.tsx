@@ -1,0 +1,47 @@
+import { fireEvent, render, screen } from '@testing-library/react-native'
+
+import { EncodingSelector } from './encoding-selector'
+import type { LanguageCode } from './language'
+
+describe('EncodingSelector', () => {
+  it.each<[LanguageCode, string, string]>([
+    ['uni', 'Unicode', 'Zawgyi'],
+    ['zg', 'Zawgyi', 'Unicode'],
+  ])('with %p checks %p only', (lg, on, off) => {
+    render(<EncodingSelector lg={lg} onChange={() => {}} />)
+    expect(screen.getByRole('radio', { name: on })).toBeChecked()
+    expect(screen.getByRole('radio', { name: off })).not.toBeChecked()
+  })
+
+  it('shows Unicode then Zawgyi, in both layouts', () => {
+    for (const horizontal of [false, true]) {
+      const { unmount } = render(
+        <EncodingSelector lg="uni" onChange={() => {}} horizontal={horizontal} />,
+      )
+      expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+        'Unicode',
+        'Zawgyi',
+      ])
+      unmount()
+    }
+  })
+
+  it('reports a tap on the other item and ignores a tap on the checked one', () => {
+    const onChange = jest.fn()
+    render(<EncodingSelector lg="uni" onChange={onChange} />)
+    fireEvent.press(screen.getByRole('radio', { name: 'Unicode' }))
+    expect(onChange).not.toHaveBeenCalled()
+    fireEvent.press(screen.getByRole('radio', { name: 'Zawgyi' }))
+    expect(onChange).toHaveBeenCalledWith('zg')
+  })
+
+  it('tints both radio images orange and shows the checked one as selected', () => {
+    render(<EncodingSelector lg="zg" onChange={() => {}} />)
+    const images = screen.UNSAFE_getAllByType(require('react-native').Image)
+    expect(images.map((i) => i.props.style.tintColor)).toEqual(['#FF6F1E', '#FF6F1E'])
+    expect(images.map((i) => i.props.source)).toEqual([
+      require('@/app/assets/images/radio_btn_unselect.png'),
+      require('@/app/assets/images/radio_btn_selected.png'),
+    ])
+  })
+})
