@@ -92,9 +92,10 @@ const GLYPHS: Record<string, string> = {
 
 const GLYPH_CHARS = new RegExp(`[${Object.keys(GLYPHS).join('')}]`, 'g')
 
-type Rule = readonly [needs: string, pattern: RegExp, to: string]
+// `needs`: texts of which the rule's pattern contains one, so without any of them it cannot match.
+type Rule = readonly [needs: readonly string[], pattern: RegExp, to: string]
 
-const rule = (needs: string, pattern: string, to: string): Rule => [
+const rule = (needs: readonly string[], pattern: string, to: string): Rule => [
   needs,
   new RegExp(pattern, 'g'),
   to,
@@ -102,97 +103,132 @@ const rule = (needs: string, pattern: string, to: string): Rule => [
 
 // Before the glyph pass: these read Zawgyi code points that the pass replaces.
 const BEFORE: readonly Rule[] = [
-  rule('\u1088', '\u1036\u1088', '\u1088\u1036'),
+  rule(['\u1036\u1088'], '\u1036\u1088', '\u1088\u1036'),
   // fix: a zero-width space typed between a prefix mark (E, medial ra) and its consonant moves
   // in front of the mark, so the mark still reaches its consonant and the space is kept
-  rule('\u200b', '([\u1031\u103b\u107e-\u1084]+)(\u200b+)', '$2$1'),
+  rule(['\u200b'], '([\u1031\u103b\u107e-\u1084]+)(\u200b+)', '$2$1'),
 ]
 
-// After the glyph pass, in Rabbit's order. `needs`: the rule can only match if one is present.
+// After the glyph pass, in Rabbit's order.
 const AFTER: readonly Rule[] = [
-  rule('\u1039', '\u1019\u102c\u1039\u1018', '\u1019\u1039\u1018\u102c'),
-  rule('\u1064', '\u103b\u1064', '\u1064\u103b'),
+  rule(['\u1019\u102c\u1039\u1018'], '\u1019\u102c\u1039\u1018', '\u1019\u1039\u1018\u102c'),
+  rule(['\u103b\u1064'], '\u103b\u1064', '\u1064\u103b'),
   // kinzi, written after its consonant in Zawgyi
-  rule('\u1064', '(\u1031)?([\u1000-\u1021])\u1064', '\u1004\u103a\u1039$1$2'),
-  rule('\u108b', '(\u1031)?([\u1000-\u1021])\u108b', '\u1004\u103a\u1039$1$2\u102d'),
-  rule('\u108c', '(\u1031)?([\u1000-\u1021])\u108c', '\u1004\u103a\u1039$1$2\u102e'),
-  rule('\u108d', '(\u1031)?([\u1000-\u1021])\u108d', '\u1004\u103a\u1039$1$2\u1036'),
-  rule('\u1032', '([\u1000-\u1021])\u1037\u1032', '$1\u1032\u1037'),
+  rule(['\u1064'], '(\u1031)?([\u1000-\u1021])\u1064', '\u1004\u103a\u1039$1$2'),
+  rule(['\u108b'], '(\u1031)?([\u1000-\u1021])\u108b', '\u1004\u103a\u1039$1$2\u102d'),
+  rule(['\u108c'], '(\u1031)?([\u1000-\u1021])\u108c', '\u1004\u103a\u1039$1$2\u102e'),
+  rule(['\u108d'], '(\u1031)?([\u1000-\u1021])\u108d', '\u1004\u103a\u1039$1$2\u1036'),
+  rule(['\u1037\u1032'], '([\u1000-\u1021])\u1037\u1032', '$1\u1032\u1037'),
   // medial ra: written before its consonant in Zawgyi
-  rule('\u103c', '\u103c([\u1000-\u1021])([\u1000-\u1021])?', '$1\u103c$2'),
-  rule('\u103c', '([\u1000-\u1021])\u103c\u103a', '\u103c$1\u103a'),
+  rule(['\u103c'], '\u103c([\u1000-\u1021])([\u1000-\u1021])?', '$1\u103c$2'),
+  rule(['\u103c\u103a'], '([\u1000-\u1021])\u103c\u103a', '\u103c$1\u103a'),
   // seven and zero typed for ra and wa
-  rule('\u1047', '\u1047(?=[\u102c-\u1030\u1032\u1036-\u1038\u103d\u1038])', '\u101b'),
-  rule('\u1047', '\u1031\u1047', '\u1031\u101b'),
-  rule('\u1040', '\u1040(\u102e|\u102f|\u102d\u102f|\u1030|\u1036|\u103d|\u103e)', '\u101d$1'),
-  rule('\u1040', '([^\u1040-\u1049])\u1040\u102b', '$1\u101d\u102b'),
-  rule('\u1040', '([\u1040-\u1049])\u1040\u102b(?!\u1038)', '$1\u101d\u102b'),
-  rule('\u1040', '^\u1040(?=\u102b)', '\u101d'),
-  rule('\u1040', '\u1040\u102d(?! ?/)', '\u101d\u102d'),
+  rule(['\u1047'], '\u1047(?=[\u102c-\u1030\u1032\u1036-\u1038\u103d\u1038])', '\u101b'),
+  rule(['\u1031\u1047'], '\u1031\u1047', '\u1031\u101b'),
+  rule(['\u1040'], '\u1040(\u102e|\u102f|\u102d\u102f|\u1030|\u1036|\u103d|\u103e)', '\u101d$1'),
+  rule(['\u1040\u102b'], '([^\u1040-\u1049])\u1040\u102b', '$1\u101d\u102b'),
+  rule(['\u1040\u102b'], '([\u1040-\u1049])\u1040\u102b(?!\u1038)', '$1\u101d\u102b'),
+  rule(['\u1040\u102b'], '^\u1040(?=\u102b)', '\u101d'),
+  rule(['\u1040\u102d'], '\u1040\u102d(?! ?/)', '\u101d\u102d'),
   // fix: the following letter is looked at, not consumed, so "၀" twice in a row both convert
-  rule('\u1040', '([^\u1040-\u1049])\u1040(?=[^\u1040-\u1049 ])', '$1\u101d'),
+  rule(['\u1040'], '([^\u1040-\u1049])\u1040(?=[^\u1040-\u1049 ])', '$1\u101d'),
   // fix: a zero opening the text before a letter is wa too ("၀င္")
-  rule('\u1040', '^\u1040(?=[\u1000-\u103f])', '\u101d'),
-  rule('\u1040', '([^\u1040-\u1049])\u1040(?=[\\f\\n\\r])', '$1\u101d'),
-  rule('\u1040', '([^\u1040-\u1049])\u1040$', '$1\u101d'),
+  rule(['\u1040'], '^\u1040(?=[\u1000-\u103f])', '\u101d'),
+  rule(['\u1040'], '([^\u1040-\u1049])\u1040(?=[\\f\\n\\r])', '$1\u101d'),
+  rule(['\u1040'], '([^\u1040-\u1049])\u1040$', '$1\u101d'),
   // vowel sign E: written before its consonant in Zawgyi
-  rule('\u1031', '\u1031([\u1000-\u1021])(\u103e)?(\u103b)?', '$1$2$3\u1031'),
-  rule('\u1031', '([\u1000-\u1021])\u1031([\u103b\u103c\u103d\u103e]+)', '$1$2\u1031'),
-  rule('\u1032', '\u1032\u103d', '\u103d\u1032'),
-  rule('\u103b', '([\u102d\u102e])\u103b', '\u103b$1'),
-  rule('\u103b', '\u103d\u103b', '\u103b\u103d'),
-  rule('\u1037', '\u103a\u1037', '\u1037\u103a'),
-  rule('\u102f', '\u102f(\u102d|\u102e|\u1036|\u1037)\u102f', '\u102f$1'),
-  rule('\u102d\u102e', '(\u102f|\u1030)(\u102d|\u102e)', '$2$1'),
-  rule('\u103e', '(\u103e)(\u103b|\u103c)', '$2$1'),
-  rule('\u1025', '\u1025(?=[\u1037]?[\u103a\u102c])', '\u1009'),
-  rule('\u1025', '\u1025\u102e', '\u1026'),
-  rule('\u103b', '\u1005\u103b', '\u1008'),
-  rule('\u1036', '\u1036(\u102f|\u1030)', '$1\u1036'),
-  rule('\u1031', '\u1031\u1037\u103e', '\u103e\u1031\u1037'),
-  rule('\u1031', '\u1031\u103e\u102c', '\u103e\u1031\u102c'),
-  rule('\u105a', '\u105a', '\u102b\u103a'),
-  rule('\u1031', '\u1031\u103b\u103e', '\u103b\u103e\u1031'),
-  rule('\u103d\u103e', '(\u102d|\u102e)(\u103d|\u103e)', '$2$1'),
-  rule('\u1039', '\u102c\u1039([\u1000-\u1021])', '\u1039$1\u102c'),
-  rule('\u1039', '\u103c\u1004\u103a\u1039([\u1000-\u1021])', '\u1004\u103a\u1039$1\u103c'),
-  rule('\u1039', '\u1039\u103c\u103a\u1039([\u1000-\u1021])', '\u103a\u1039$1\u103c'),
-  rule('\u1039', '\u103c\u1039([\u1000-\u1021])', '\u1039$1\u103c'),
-  rule('\u1039', '\u1036\u1039([\u1000-\u1021])', '\u1039$1\u1036'),
-  rule('\u1092', '\u1092', '\u100b\u1039\u100c'),
+  rule(['\u1031'], '\u1031([\u1000-\u1021])(\u103e)?(\u103b)?', '$1$2$3\u1031'),
+  rule(
+    ['\u1031\u103b', '\u1031\u103c', '\u1031\u103d', '\u1031\u103e'],
+    '([\u1000-\u1021])\u1031([\u103b\u103c\u103d\u103e]+)',
+    '$1$2\u1031',
+  ),
+  rule(['\u1032\u103d'], '\u1032\u103d', '\u103d\u1032'),
+  rule(['\u102d\u103b', '\u102e\u103b'], '([\u102d\u102e])\u103b', '\u103b$1'),
+  rule(['\u103d\u103b'], '\u103d\u103b', '\u103b\u103d'),
+  rule(['\u103a\u1037'], '\u103a\u1037', '\u1037\u103a'),
+  rule(['\u102f'], '\u102f(\u102d|\u102e|\u1036|\u1037)\u102f', '\u102f$1'),
+  rule(
+    ['\u102f\u102d', '\u102f\u102e', '\u1030\u102d', '\u1030\u102e'],
+    '(\u102f|\u1030)(\u102d|\u102e)',
+    '$2$1',
+  ),
+  rule(['\u103e\u103b', '\u103e\u103c'], '(\u103e)(\u103b|\u103c)', '$2$1'),
+  rule(['\u1025'], '\u1025(?=[\u1037]?[\u103a\u102c])', '\u1009'),
+  rule(['\u1025\u102e'], '\u1025\u102e', '\u1026'),
+  rule(['\u1005\u103b'], '\u1005\u103b', '\u1008'),
+  rule(['\u1036\u102f', '\u1036\u1030'], '\u1036(\u102f|\u1030)', '$1\u1036'),
+  rule(['\u1031\u1037\u103e'], '\u1031\u1037\u103e', '\u103e\u1031\u1037'),
+  rule(['\u1031\u103e\u102c'], '\u1031\u103e\u102c', '\u103e\u1031\u102c'),
+  rule(['\u105a'], '\u105a', '\u102b\u103a'),
+  rule(['\u1031\u103b\u103e'], '\u1031\u103b\u103e', '\u103b\u103e\u1031'),
+  rule(
+    ['\u102d\u103d', '\u102d\u103e', '\u102e\u103d', '\u102e\u103e'],
+    '(\u102d|\u102e)(\u103d|\u103e)',
+    '$2$1',
+  ),
+  rule(['\u102c\u1039'], '\u102c\u1039([\u1000-\u1021])', '\u1039$1\u102c'),
+  rule(
+    ['\u103c\u1004\u103a\u1039'],
+    '\u103c\u1004\u103a\u1039([\u1000-\u1021])',
+    '\u1004\u103a\u1039$1\u103c',
+  ),
+  rule(
+    ['\u1039\u103c\u103a\u1039'],
+    '\u1039\u103c\u103a\u1039([\u1000-\u1021])',
+    '\u103a\u1039$1\u103c',
+  ),
+  rule(['\u103c\u1039'], '\u103c\u1039([\u1000-\u1021])', '\u1039$1\u103c'),
+  rule(['\u1036\u1039'], '\u1036\u1039([\u1000-\u1021])', '\u1039$1\u1036'),
+  rule(['\u1092'], '\u1092', '\u100b\u1039\u100c'),
   // "၎" stands for "၎င်း"; fix: unless the rest is already typed ("၎င္း")
-  rule('\u104e', '\u104e(?!\u1004\u103a\u1038)', '\u104e\u1004\u103a\u1038'),
-  rule('\u1040', '\u1040(\u102b|\u102c|\u1036)', '\u101d$1'),
-  rule('\u1025', '\u1025\u1039', '\u1009\u1039'),
-  rule('\u1031', '([\u1000-\u1021])\u103c\u1031\u103d', '$1\u103c\u103d\u1031'),
-  rule('\u1031', '([\u1000-\u1021])\u103b\u1031\u103d(\u103e)?', '$1\u103b\u103d$2\u1031'),
-  rule('\u1031', '([\u1000-\u1021])\u103d\u1031\u103b', '$1\u103b\u103d\u1031'),
-  rule('\u1031', '([\u1000-\u1021])\u1031(\u1039[\u1000-\u1021])', '$1$2\u1031'),
-  rule('\u1038', '\u1038\u103a', '\u103a\u1038'),
-  rule('\u103a', '\u102d\u103a|\u103a\u102d', '\u102d'),
-  rule('\u103a', '\u102d\u102f\u103a', '\u102d\u102f'),
+  rule(['\u104e'], '\u104e(?!\u1004\u103a\u1038)', '\u104e\u1004\u103a\u1038'),
+  rule(['\u1040'], '\u1040(\u102b|\u102c|\u1036)', '\u101d$1'),
+  rule(['\u1025\u1039'], '\u1025\u1039', '\u1009\u1039'),
+  rule(['\u103c\u1031\u103d'], '([\u1000-\u1021])\u103c\u1031\u103d', '$1\u103c\u103d\u1031'),
+  rule(
+    ['\u103b\u1031\u103d'],
+    '([\u1000-\u1021])\u103b\u1031\u103d(\u103e)?',
+    '$1\u103b\u103d$2\u1031',
+  ),
+  rule(['\u103d\u1031\u103b'], '([\u1000-\u1021])\u103d\u1031\u103b', '$1\u103b\u103d\u1031'),
+  rule(['\u1031\u1039'], '([\u1000-\u1021])\u1031(\u1039[\u1000-\u1021])', '$1$2\u1031'),
+  rule(['\u1038\u103a'], '\u1038\u103a', '\u103a\u1038'),
+  rule(['\u102d\u103a', '\u103a\u102d'], '\u102d\u103a|\u103a\u102d', '\u102d'),
+  rule(['\u102d\u102f\u103a'], '\u102d\u102f\u103a', '\u102d\u102f'),
   // fix: the dot below follows every vowel sign of its syllable ("သ႔ူ" is "သူ့")
-  rule('\u1037', '\u1037([\u102b-\u1030\u1032\u1036]+)', '$1\u1037'),
+  rule(
+    [
+      '\u1037\u102b',
+      '\u1037\u102c',
+      '\u1037\u102d',
+      '\u1037\u102e',
+      '\u1037\u102f',
+      '\u1037\u1030',
+      '\u1037\u1032',
+      '\u1037\u1036',
+    ],
+    '\u1037([\u102b-\u1030\u1032\u1036]+)',
+    '$1\u1037',
+  ),
   // doubled marks typed twice
-  rule('\u102d', '\u102d+', '\u102d'),
-  rule('\u103a', '\u103a+', '\u103a'),
-  rule('\u103d', '\u103d+', '\u103d'),
-  rule('\u1037', '\u1037+', '\u1037'),
-  rule('\u102e', '\u102e+', '\u102e'),
-  rule('\u102e', '\u102d\u102e|\u102e\u102d', '\u102e'),
-  rule('\u102d', '\u102f\u102d', '\u102d\u102f'),
-  rule('\u1032', '\u1032\u1032', '\u1032'),
-  rule('\u1044', '\u1044\u1004\u103a\u1038', '\u104e\u1004\u103a\u1038'),
-  rule('\u1039', '([\u102d\u102e])\u1039([\u1000-\u1021])', '\u1039$2$1'),
-  rule('\u1036', '\u1036\u103d', '\u103d\u1036'),
+  rule(['\u102d\u102d'], '\u102d+', '\u102d'),
+  rule(['\u103a\u103a'], '\u103a+', '\u103a'),
+  rule(['\u103d\u103d'], '\u103d+', '\u103d'),
+  rule(['\u1037\u1037'], '\u1037+', '\u1037'),
+  rule(['\u102e\u102e'], '\u102e+', '\u102e'),
+  rule(['\u102d\u102e', '\u102e\u102d'], '\u102d\u102e|\u102e\u102d', '\u102e'),
+  rule(['\u102f\u102d'], '\u102f\u102d', '\u102d\u102f'),
+  rule(['\u1032\u1032'], '\u1032\u1032', '\u1032'),
+  rule(['\u1044\u1004'], '\u1044\u1004\u103a\u1038', '\u104e\u1004\u103a\u1038'),
+  rule(['\u102d\u1039', '\u102e\u1039'], '([\u102d\u102e])\u1039([\u1000-\u1021])', '\u1039$2$1'),
+  rule(['\u1036\u103d'], '\u1036\u103d', '\u103d\u1036'),
 ]
 
 function apply(rules: readonly Rule[], text: string): string {
   let out = text
   for (const [needs, pattern, to] of rules) {
-    let present = false
-    for (let i = 0; i < needs.length && !present; i++) present = out.includes(needs[i])
-    if (present) out = out.replace(pattern, to)
+    if (needs.some((n) => out.includes(n))) out = out.replace(pattern, to)
   }
   return out
 }
