@@ -1,0 +1,336 @@
+import { randomBytes } from 'node:crypto'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+
+import { createLogger } from '@/platform/log'
+
+import sandboxDefaults from '../../sandbox/dev-defaults.json'
+import { createServiceClient, toReportDate } from './ServiceClient'
+import type { ClientOptions } from './ServiceClient'
+import type { ServiceClient } from './types'
+
+interface Seen {
+  method: string
+  url: string
+  headers: IncomingMessage['headers']
+  body: string
+}
+
+type Handler = (req: Seen, res: ServerResponse) => void
+
+/** A loopback server that records each request and answers with the current handler. */
+async function startServer() {
+  const seen: Seen[] = []
+  let handler: Handler = (_req, res) => res.end('{"status":200}')
+  const server: Server = createServer((req, res) => {
+    let body = ''
+    req.setEncoding('utf8')
+    req.on('data', (chunk: string) => (body += chunk))
+    req.on('end', () => {
+      const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body }
+      seen.push(request)
+      handler(request, res)
+    })
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  return {
+    seen,
+    base,
+    answer(next: Handler) {
+      handler = next
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve())
+        server.closeAllConnections()
+      }),
+  }
+}
+
+const reply = (status: number, body: string) => (_req: Seen, res: ServerResponse) => {
+  res.writeHead(status, { 'Content-Type': 'application/json' })
+  res.end(body)
+}
+
+// Not a real credential: a fresh value per run, so the log check below has something to find.
+const secret = () => `${randomBytes(6).toString('hex')} &=#ပ`
+const operatorPassword = process.env.SANDBOX_OPERATOR_PASSWORD || sandboxDefaults.operatorPassword
+
+type Outcome = { err: Error | null; reply: unknown }
+
+/** Calls one operation and waits for its first callback. */
+function call(run: (cb: (err: Error | null, reply: unknown) => void) => void): Promise<Outcome> {
+  return new Promise((resolve) => run((err, reply) => resolve({ err, reply })))
+}
+
+let server: Awaited<ReturnType<typeof startServer>>
+let lines: string[]
+
+function clientFor(options: ClientOptions = {}, base = server.base): ServiceClient {
+  lines = []
+  const log = createLogger((_level, line) => lines.push(line))
+  const settings = {
+    mainServiceUrl: base,
+    companionServiceUrl: `${base}companion/`,
+    operatorPassword,
+  }
+  return createServiceClient(settings, { log, ...options })
+}
+
+beforeEach(async () => {
+  server = await startServer()
+})
+afterEach(() => server.close())
+
+describe('requests', () => {
+  type Case = [string, (c: ServiceClient, cb: never) => void, string]
+  const pw = encodeURIComponent(operatorPassword)
+  it.each<Case>([
+    [
+      'LoginAccount',
+      (c, cb) => c.LoginAccount('ko ko', 'x', cb),
+      'api/LoginAccount?name=ko%20ko&password=x',
+    ],
+    [
+      'CreateAccount',
+      (c, cb) => c.CreateAccount('a', 'b', cb),
+      'api/CreateAccount?name=a&password=b',
+    ],
+    ['GetAccount', (c, cb) => c.GetAccount(2001, cb), 'api/GetAccount?UserID=2001'],
+    [
+      'ChangePassword',
+      (c, cb) => c.ChangePassword('2001', 'o', 'n', cb),
+      'API/ChangePassword?UserID=2001&OldPassword=o&NewPassword=n',
+    ],
+    ['GetRemainAmt', (c, cb) => c.GetRemainAmt(1001, cb), 'api/GetRemainAmt?CustomerID=1001'],
+    ['getTitleMessage', (c, cb) => c.getTitleMessage(cb), 'api/TolvanSetting?IsMsg=true'],
+    ['getBetLimit', (c, cb) => c.getBetLimit(cb), 'api/tolvanSetting'],
+    ['getDiscount', (c, cb) => c.getDiscount(1001, cb), 'api/Discount?customerid=1001'],
+    ['getMatchList', (c, cb) => c.getMatchList('1H', cb), 'api/Match?Status=1H'],
+    [
+      'getSlipList',
+      (c, cb) => c.getSlipList(7, '2021-3-7', '2021-10-10', cb),
+      'api/Slip?customerid=7&fromdate=2021-3-7&todate=2021-10-10',
+    ],
+    ['getSlipDetails', (c, cb) => c.getSlipDetails(55, cb), 'api/SlipDetail?saleid=55'],
+    [
+      'getReportList',
+      (c, cb) => c.getReportList(7, '2021-3-7', '2021-10-10', cb),
+      'api/WinLoseReport?customerid=7&fromdate=07%2F03%2F2021&todate=10%2F10%2F2021',
+    ],
+    [
+      'getReportListbyWin',
+      (c, cb) => c.getReportListbyWin(7, '2021-12-25', '2021-3-17', cb),
+      'api/WinLoseReportWin?customerid=7&fromdate=25%2F12%2F2021&todate=17%2F03%2F2021',
+    ],
+    ['MInOut', (c, cb) => c.MInOut(1001, cb), 'api/MInOut?CustomerID=1001'],
+    [
+      'moneyOUT',
+      (c, cb) => c.moneyOUT(1001, -500, 'Phone( To ko )', cb),
+      'api/MInOut?CustomerID=1001&MoneyIn=0&MoneyOut=-500&PhoneName=Phone(%20To%20ko%20)',
+    ],
+    [
+      'LoginOtherAccount',
+      (c, cb) => c.LoginOtherAccount('ko', 'x', cb),
+      'companion/api/LoginAccount?name=ko&password=x',
+    ],
+    [
+      'moneyIN',
+      (c, cb) => c.moneyIN(7001, '007', 'n', cb),
+      `companion/api/MInOut?Password=${pw}&CustomerID=7001&MoneyIn=007&PhoneName=n`,
+    ],
+  ])('%s sends GET /%s', async (_op, run, path) => {
+    const { err } = await call((cb) => run(clientFor(), cb as never))
+    expect(err).toBeNull()
+    expect(server.seen).toEqual([
+      expect.objectContaining({ method: 'GET', url: `/${path}`, body: '' }),
+    ])
+  })
+
+  it('saveBetting posts the slip as JSON with its ids in the query', async () => {
+    const slip = JSON.stringify([{ id: 301, teamName: 'ေရာမ', unit: '5' }])
+    const { err } = await call((cb) => clientFor().saveBetting(slip, 42, 2001, 1001, cb))
+    expect(err).toBeNull()
+    const [req] = server.seen
+    expect(req).toMatchObject({
+      method: 'POST',
+      url: '/api/SaleDetailPost?termid=42&userid=2001&customerid=1001',
+      body: slip,
+    })
+    expect(req.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+    })
+  })
+
+  it.each(['a&b', 'x=y', '#tag', 'two words', 'မန္စီးတီး', 'ko+ko%'])(
+    'a value %p reaches the service as that exact text',
+    async (value) => {
+      await call((cb) => clientFor().LoginAccount(value, value, cb))
+      const url = new URL(server.seen[0].url, server.base)
+      expect([...url.searchParams]).toEqual([
+        ['name', value],
+        ['password', value],
+      ])
+    },
+  )
+
+  it.each([
+    ['2021-3-7', '07/03/2021'],
+    ['2021-10-10', '10/10/2021'],
+    ['2021-12-25', '25/12/2021'],
+    ['2021-9-09', '09/09/2021'],
+  ])('report date %s is sent as %s', (date, sent) => {
+    expect(toReportDate(date)).toBe(sent)
+  })
+})
+
+describe('replies', () => {
+  it.each<[string, string, unknown]>([
+    [
+      'an envelope',
+      '{"status":"200","data":[{"CustomerID":1}]}',
+      { status: '200', data: [{ CustomerID: 1 }] },
+    ],
+    ['a JSON text', '"Save Successful!"', 'Save Successful!'],
+    ['a bare number', '1234.5', 1234.5],
+    ['plain text', 'Save Successful!', 'Save Successful!'],
+    ['an empty body', '', ''],
+  ])('a 2xx GET with %s is handed on', async (_what, body, expected) => {
+    server.answer(reply(200, body))
+    expect(await call((cb) => clientFor().GetRemainAmt(1, cb))).toEqual({
+      err: null,
+      reply: expected,
+    })
+  })
+
+  it.each([404, 500, 302])('a GET answered with HTTP %i is an error', async (status) => {
+    server.answer(reply(status, '{"status":200}'))
+    const { err, reply: got } = await call((cb) => clientFor().getMatchList('All', cb))
+    expect(err).toBeInstanceOf(Error)
+    expect(got).toBeUndefined()
+  })
+
+  it('saveBetting hands on a JSON reply whatever its HTTP status', async () => {
+    server.answer(reply(500, '{"status":500}'))
+    expect(await call((cb) => clientFor().saveBetting('[]', 1, 2, 3, cb))).toEqual({
+      err: null,
+      reply: { status: 500 },
+    })
+  })
+
+  it.each(['<html>Server Error</html>', ''])(
+    'saveBetting reports a body that is not JSON (%p) as an error',
+    async (body) => {
+      server.answer(reply(200, body))
+      const { err } = await call((cb) => clientFor().saveBetting('[]', 1, 2, 3, cb))
+      expect(err).toBeInstanceOf(SyntaxError)
+    },
+  )
+})
+
+describe('time-outs and transport failures', () => {
+  const later = (ms: number, body: string) => (_req: Seen, res: ServerResponse) => {
+    setTimeout(() => res.end(body), ms)
+  }
+
+  it('a GET slower than the time-out is an error, reported once', async () => {
+    server.answer(later(400, '{"status":200}'))
+    const calls: unknown[] = []
+    const client = clientFor({ timeoutMs: 50 })
+    const outcome = await call((cb) =>
+      client.getDiscount(1, (err, got) => {
+        calls.push(err)
+        cb(err, got)
+      }),
+    )
+    expect(outcome.err?.message).toMatch(/timed out/)
+    await new Promise((resolve) => setTimeout(resolve, 450))
+    expect(calls).toHaveLength(1)
+  })
+
+  it('saveBetting waits for as long as the service needs', async () => {
+    server.answer(later(300, '{"status":200}'))
+    const outcome = await call((cb) => clientFor({ timeoutMs: 50 }).saveBetting('[]', 1, 2, 3, cb))
+    expect(outcome).toEqual({ err: null, reply: { status: 200 } })
+  })
+
+  it.each(['GET', 'POST'])('a refused connection is an error (%s)', async (method) => {
+    const closed = await startServer()
+    await closed.close()
+    const client = clientFor({}, closed.base)
+    const { err } = await call((cb) =>
+      method === 'GET' ? client.getBetLimit(cb) : client.saveBetting('[]', 1, 2, 3, cb),
+    )
+    expect(err).toBeInstanceOf(Error)
+  })
+
+  it('a dropped connection is an error', async () => {
+    server.answer((_req, res) => res.socket?.destroy())
+    const { err } = await call((cb) => clientFor().getBetLimit(cb))
+    expect(err).toBeInstanceOf(Error)
+  })
+})
+
+describe('callback rule', () => {
+  it('a callback that throws on the reply gets that error once more', async () => {
+    const calls: [Error | null, unknown][] = []
+    const failure = new TypeError("Cannot read properties of undefined (reading 'MinAmt')")
+    await call((done) =>
+      clientFor().getBetLimit((err, got) => {
+        calls.push([err, got])
+        if (!err) throw failure
+        done(err, got)
+      }),
+    )
+    expect(calls).toEqual([
+      [null, { status: 200 }],
+      [failure, undefined],
+    ])
+  })
+
+  it('a callback that throws on the error too is not called a third time', async () => {
+    server.answer(reply(500, ''))
+    let calls = 0
+    const client = clientFor()
+    await new Promise<void>((resolve) => {
+      client.getBetLimit(() => {
+        calls += 1
+        setTimeout(resolve, 50)
+        throw new Error('reader failed')
+      })
+    })
+    expect(calls).toBe(1)
+    expect(lines).toContain('error Error: reader failed')
+  })
+})
+
+describe('diagnostic lines', () => {
+  it('logs the lines of each operation and never a password', async () => {
+    const client = clientFor()
+    const name = secret()
+    const password = secret()
+    await call((cb) => client.getReportList(7, '2021-3-7', '2021-10-10', cb))
+    await call((cb) => client.getReportListbyWin(7, '2021-3-7', '2021-10-10', cb))
+    await call((cb) => client.getTitleMessage(cb))
+    await call((cb) => client.saveBetting('[{"unit":"5"}]', 42, 2001, 1001, cb))
+    await call((cb) => client.LoginOtherAccount(name, password, cb))
+    await call((cb) => client.moneyIN(7001, '500', 'note', cb))
+    await call((cb) => client.LoginAccount(name, password, cb))
+    await call((cb) => client.ChangePassword(1, password, secret(), cb))
+
+    const report = `${server.base}api/WinLoseReport?customerid=7&fromdate=07%2F03%2F2021&todate=10%2F10%2F2021`
+    expect(lines).toEqual([
+      `getReportList ${report}`,
+      `getReportListbyWin ${report.replace('WinLoseReport', 'WinLoseReportWin')}`,
+      `${server.base}api/TolvanSetting?IsMsg=true`,
+      `url ====>>> ${server.base}api/SaleDetailPost?termid=42&userid=2001&customerid=1001`,
+      'data ======>>> [{"unit":"5"}]',
+      `${server.base}companion/api/LoginAccount?name=${encodeURIComponent(name)}&password=****`,
+      `${server.base}companion/api/MInOut?Password=****&CustomerID=7001&MoneyIn=500&PhoneName=note`,
+    ])
+    const leaks = [password, encodeURIComponent(password), operatorPassword]
+    for (const leak of leaks) expect(lines.join('\n')).not.toContain(leak)
+  })
+})

@@ -1,0 +1,225 @@
+// The one place that talks to the two services. Plain TypeScript over the global fetch, so it runs
+// unchanged in the app, in a browser and in Node. It keeps no state, caches nothing, never retries.
+import { log as defaultLog, type Logger, maskUrl } from '@/platform/log'
+
+import type { Arg, ClientSettings, ReplyCallback, SaveBettingReply, ServiceClient } from './types'
+
+export interface ClientOptions {
+  /** Time-out of every GET; the bet submission has none. */
+  timeoutMs?: number
+  log?: Logger
+}
+
+type Query = [name: string, value: Arg][]
+
+const text = (value: Arg): string => (value === null || value === undefined ? '' : String(value))
+
+const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`)
+
+export function buildUrl(base: string, path: string, query: Query = []): string {
+  const params = query.map(([name, value]) => `${name}=${encodeURIComponent(text(value))}`)
+  return withSlash(base) + path + (params.length ? `?${params.join('&')}` : '')
+}
+
+/** "2021-3-7" → "07/03/2021": day and month of 9 or less get a leading zero. */
+export function toReportDate(date: string): string {
+  const [year, month, day] = date.split('-')
+  const two = (part = '') => (Number(part) <= 9 ? `0${Number(part)}` : part)
+  return `${two(day)}/${two(month)}/${year ?? ''}`
+}
+
+export const toError = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)))
+
+/** JSON when the text is JSON, else the text itself (an empty body stays ""). */
+function parseLoose(body: string): unknown {
+  try {
+    return JSON.parse(body)
+  } catch {
+    return body
+  }
+}
+
+export function createServiceClient(
+  settings: ClientSettings,
+  options: ClientOptions = {},
+): ServiceClient {
+  const { timeoutMs = 8000, log = defaultLog } = options
+  const main = (path: string, query?: Query) => buildUrl(settings.mainServiceUrl, path, query)
+  const companion = (path: string, query?: Query) =>
+    buildUrl(settings.companionServiceUrl, path, query)
+
+  // A throwing reader gets its own failure back once; a second throw only reaches the log, so
+  // nothing escapes into an unhandled rejection.
+  function settle<T>(cb: ReplyCallback<T>, outcome: { error: Error } | { reply: T }) {
+    if ('error' in outcome) return fail(cb, outcome.error)
+    try {
+      cb(null, outcome.reply)
+    } catch (e) {
+      fail(cb, toError(e))
+    }
+  }
+
+  function fail<T>(cb: ReplyCallback<T>, error: Error) {
+    try {
+      cb(error, undefined)
+    } catch (e) {
+      log.warn('error ', toError(e))
+    }
+  }
+
+  async function fetchGet(url: string): Promise<unknown> {
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), timeoutMs)
+    try {
+      const res = await fetch(url, { signal: controller.signal })
+      const body = await res.text()
+      if (res.status < 200 || res.status > 299) throw new Error(`HTTP ${res.status}`)
+      return parseLoose(body)
+    } catch (e) {
+      if (controller.signal.aborted) throw new Error(`The request timed out after ${timeoutMs} ms`)
+      throw toError(e)
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  function get<T>(url: string, cb: ReplyCallback<T>) {
+    void fetchGet(url).then(
+      (reply) => settle(cb, { reply: reply as T }),
+      (e: unknown) => settle(cb, { error: toError(e) }),
+    )
+  }
+
+  // Whatever the HTTP status, the body is the verdict; only a body that is not JSON is an error.
+  async function postSlip(url: string, body: string): Promise<unknown> {
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body,
+    })
+    return JSON.parse(await res.text())
+  }
+
+  const reportQuery = (customerId: Arg, fromDate: string, toDate: string): Query => [
+    ['customerid', customerId],
+    ['fromdate', toReportDate(fromDate)],
+    ['todate', toReportDate(toDate)],
+  ]
+
+  return {
+    LoginAccount(name, password, cb) {
+      get(
+        main('api/LoginAccount', [
+          ['name', name],
+          ['password', password],
+        ]),
+        cb,
+      )
+    },
+    CreateAccount(name, password, cb) {
+      get(
+        main('api/CreateAccount', [
+          ['name', name],
+          ['password', password],
+        ]),
+        cb,
+      )
+    },
+    GetAccount(userId, cb) {
+      get(main('api/GetAccount', [['UserID', userId]]), cb)
+    },
+    ChangePassword(userId, oldPassword, newPassword, cb) {
+      const query: Query = [
+        ['UserID', userId],
+        ['OldPassword', oldPassword],
+        ['NewPassword', newPassword],
+      ]
+      get(main('API/ChangePassword', query), cb)
+    },
+    GetRemainAmt(customerId, cb) {
+      const url = main('api/GetRemainAmt', [['CustomerID', customerId]])
+      log.info(url)
+      get(url, cb)
+    },
+    getTitleMessage(cb) {
+      const url = main('api/TolvanSetting', [['IsMsg', 'true']])
+      log.info(url)
+      get(url, cb)
+    },
+    getBetLimit(cb) {
+      get(main('api/tolvanSetting'), cb)
+    },
+    getDiscount(customerId, cb) {
+      get(main('api/Discount', [['customerid', customerId]]), cb)
+    },
+    getMatchList(period, cb) {
+      get(main('api/Match', [['Status', period]]), cb)
+    },
+    saveBetting(body, termId, userId, customerId, cb) {
+      const query: Query = [
+        ['termid', termId],
+        ['userid', userId],
+        ['customerid', customerId],
+      ]
+      const url = main('api/SaleDetailPost', query)
+      log.info('url ====>>> ', url)
+      log.info('data ======>>> ', body)
+      void postSlip(url, body).then(
+        (reply) => settle(cb, { reply: reply as SaveBettingReply }),
+        (e: unknown) => settle(cb, { error: toError(e) }),
+      )
+    },
+    getSlipList(customerId, fromDate, toDate, cb) {
+      const query: Query = [
+        ['customerid', customerId],
+        ['fromdate', fromDate],
+        ['todate', toDate],
+      ]
+      get(main('api/Slip', query), cb)
+    },
+    getSlipDetails(saleId, cb) {
+      get(main('api/SlipDetail', [['saleid', saleId]]), cb)
+    },
+    getReportList(customerId, fromDate, toDate, cb) {
+      const url = main('api/WinLoseReport', reportQuery(customerId, fromDate, toDate))
+      log.info('getReportList ', url)
+      get(url, cb)
+    },
+    getReportListbyWin(customerId, fromDate, toDate, cb) {
+      const url = main('api/WinLoseReportWin', reportQuery(customerId, fromDate, toDate))
+      log.info('getReportListbyWin ', url)
+      get(url, cb)
+    },
+    MInOut(customerId, cb) {
+      get(main('api/MInOut', [['CustomerID', customerId]]), cb)
+    },
+    moneyOUT(customerId, amount, phoneName, cb) {
+      const query: Query = [
+        ['CustomerID', customerId],
+        ['MoneyIn', '0'],
+        ['MoneyOut', amount],
+        ['PhoneName', phoneName],
+      ]
+      get(main('api/MInOut', query), cb)
+    },
+    LoginOtherAccount(name, password, cb) {
+      const url = companion('api/LoginAccount', [
+        ['name', name],
+        ['password', password],
+      ])
+      log.info(maskUrl(url))
+      get(url, cb)
+    },
+    moneyIN(customerId, amount, phoneName, cb) {
+      const query: Query = [
+        ['Password', settings.operatorPassword],
+        ['CustomerID', customerId],
+        ['MoneyIn', amount],
+        ['PhoneName', phoneName],
+      ]
+      const url = companion('api/MInOut', query)
+      log.info(maskUrl(url))
+      get(url, cb)
+    },
+  }
+}
