@@ -7,11 +7,19 @@ import { join } from 'node:path'
 
 import { type Browser, chromium, type Page } from 'playwright-core'
 
+import { type Sandbox, startSandbox } from '../sandbox/server'
 import { serveWebApp } from '../scripts/web-server'
 
 export const ROOT = join(__dirname, '..')
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts')
 export const WEB_DIR = process.env.E2E_WEB_DIR ?? join(ARTIFACTS, 'web')
+
+// The journeys' own sandbox ports, apart from `npm start`'s, so both can run at once.
+export const E2E_PORTS = { main: 18701, companion: 18702, control: 18703 }
+export const E2E_SETTINGS = {
+  MAIN_SERVICE_URL: `http://127.0.0.1:${E2E_PORTS.main}/`,
+  COMPANION_SERVICE_URL: `http://127.0.0.1:${E2E_PORTS.companion}/`,
+}
 
 export function findChromium(): string {
   const candidates = [process.env.CHROMIUM_PATH, 'chromium', 'chromium-browser', 'google-chrome']
@@ -33,10 +41,19 @@ export function findChromium(): string {
 export interface AppUnderTest {
   browser: Browser
   url: string
+  sandbox: Sandbox | null
   close(): Promise<void>
 }
 
-export async function startApp(): Promise<AppUnderTest> {
+/** Serves the app and starts Chromium, with a fresh sandbox behind it when asked. */
+export async function startApp({ sandbox = false } = {}): Promise<AppUnderTest> {
+  const services = sandbox
+    ? await startSandbox({
+        mainPort: E2E_PORTS.main,
+        companionPort: E2E_PORTS.companion,
+        controlPort: E2E_PORTS.control,
+      })
+    : null
   const server: Server = await serveWebApp(WEB_DIR, 0)
   const { port } = server.address() as AddressInfo
   const browser = await chromium.launch({
@@ -54,9 +71,11 @@ export async function startApp(): Promise<AppUnderTest> {
   return {
     browser,
     url: `http://127.0.0.1:${port}/`,
+    sandbox: services,
     async close() {
       await browser.close()
       await new Promise((resolve) => server.close(resolve))
+      await services?.close()
     },
   }
 }
@@ -69,6 +88,7 @@ export async function phonePage(app: AppUnderTest): Promise<Page> {
     isMobile: true,
     hasTouch: true,
   })
+  context.setDefaultTimeout(10_000)
   return context.newPage()
 }
 

@@ -3,13 +3,13 @@ import { execFileSync, spawnSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { findChromium, ROOT, WEB_DIR } from './harness'
+import { E2E_SETTINGS, findChromium, ROOT, WEB_DIR } from './harness'
 
 findChromium()
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
   cwd: ROOT,
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, EXPO_OFFLINE: '1' },
+  env: { ...process.env, ...E2E_SETTINGS, EXPO_OFFLINE: '1' },
 })
 
 const only = process.argv.slice(2)

@@ -18,14 +18,14 @@ test('the splash shows for about a second, then the sign-in route', async () => 
   await splash.waitFor({ state: 'detached', timeout: 5000 })
   const lasted = Date.now() - shownAt
   assert.ok(lasted > 700 && lasted < 1800, `splash lasted ${lasted} ms`)
-  await page.getByTestId('screen-Login').waitFor()
+  await page.getByText('Select Language').waitFor()
   await screenshot(page, 'splash-then-login')
 })
 
 test('Escape on the first screen, with nothing to go back to, leaves the app', async () => {
   const page = await phonePage(app)
   await page.goto(app.url)
-  await page.getByTestId('screen-Login').waitFor()
+  await page.getByText('Select Language').waitFor()
   await page.keyboard.press('Escape')
   await page.waitForURL('about:blank')
 })

@@ -4,16 +4,29 @@ import { alerts } from '@/platform/alerts'
 import { back } from '@/platform/back'
 import { log, type Logger } from '@/platform/log'
 import type { Alerts, Back } from '@/platform/types'
+import { createServiceClient } from '@/service/ServiceClient'
+import { settings } from '@/service/settings'
+import type { ServiceClient } from '@/service/types'
+import { createDeviceStore } from '@/store/create-device-store'
+import type { DeviceStore } from '@/store/device-store'
 
 /** Everything a screen talks to, built once; screens get what they need in their constructor. */
 export interface AppDeps {
+  service: ServiceClient
+  store: DeviceStore
   alerts: Alerts
   back: Back
   log: Logger
 }
 
 export function createAppDeps(): AppDeps {
-  return { alerts, back, log }
+  return {
+    service: createServiceClient(settings, { log }),
+    store: createDeviceStore(),
+    alerts,
+    back,
+    log,
+  }
 }
 
 export const DepsContext = createContext<AppDeps | null>(null)

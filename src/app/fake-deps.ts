@@ -3,6 +3,10 @@ import { back } from '@/platform/back'
 import { createLogger, type LogLevel } from '@/platform/log'
 import type { AlertButton, AlertOptions, Alerts } from '@/platform/types'
 
+import type { ServiceClient } from '@/service/types'
+import { DeviceStore } from '@/store/device-store'
+import { createMemoryBackend } from '@/store/memory-backend'
+
 import type { AppDeps } from './deps'
 
 export interface ShownAlert {
@@ -34,6 +38,50 @@ export function captureLog() {
   return { lines, log: createLogger((level, line) => lines.push({ level, line })) }
 }
 
+export type FakeAnswer = { error: Error } | { reply: unknown }
+
+export interface ServiceCall {
+  op: string
+  args: unknown[]
+  /** Answers this call later, for tests that look at the state while it is under way. */
+  answer(answer: FakeAnswer): void
+}
+
+/**
+ * A service whose operations record their arguments and answer from `answers` at once; an
+ * operation without an answer waits for the test to call `answer` on its recorded call.
+ */
+export function fakeService(answers: Record<string, FakeAnswer> = {}) {
+  const calls: ServiceCall[] = []
+  const service = new Proxy({} as ServiceClient, {
+    get:
+      (_target, op: string) =>
+      (...all: unknown[]) => {
+        const cb = all[all.length - 1] as (err: Error | null, reply?: unknown) => void
+        const answer = (a: FakeAnswer) => ('error' in a ? cb(a.error) : cb(null, a.reply))
+        calls.push({ op, args: all.slice(0, -1), answer })
+        if (answers[op]) answer(answers[op])
+      },
+  })
+  return { service, calls }
+}
+
+export function memoryStore(
+  initial: Record<string, string> = {},
+  secrets: Record<string, string> = {},
+) {
+  const plain = createMemoryBackend(initial)
+  const secret = createMemoryBackend(secrets)
+  return { store: new DeviceStore(plain, secret), plain: plain.data, secrets: secret.data }
+}
+
 export function fakeDeps(overrides: Partial<AppDeps> = {}): AppDeps {
-  return { alerts: fakeAlerts(), back, log: captureLog().log, ...overrides }
+  return {
+    alerts: fakeAlerts(),
+    back,
+    log: captureLog().log,
+    service: fakeService().service,
+    store: memoryStore().store,
+    ...overrides,
+  }
 }

@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 16, color: Palette.SECONDARYCOLOR, marginBottom: 12, lineHeight: 26 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { color: '#009688', fontWeight: 'bold', fontSize: 15, textTransform: 'uppercase' },
+  buttonText: { color: '#009688', fontWeight: 'bold', fontSize: 15 },
 })

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { images } from '@/app/images'
 import type { Nav } from '@/app/routes'
+import { fonts } from '@/platform/fonts'
 import { isAndroid, windowMetrics } from '@/platform/metrics'
 import type { Alerts, Back } from '@/platform/types'
 
@@ -61,7 +62,7 @@ export function TabBar({ selected, nav, alerts, back }: TabBarProps) {
               resizeMode="stretch"
               style={{ width: 0.03 * H, height: 0.03 * H, tintColor: color, marginBottom: 3 }}
             />
-            <Text style={{ color, fontSize, fontFamily: 'Roboto-Bold', fontWeight: 'bold' }}>
+            <Text style={{ color, fontSize, fontFamily: fonts.robotoBold, fontWeight: 'bold' }}>
               {item.label}
             </Text>
           </Pressable>

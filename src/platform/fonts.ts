@@ -1,0 +1,3 @@
+export const fonts = {
+  robotoBold: 'Roboto-Bold',
+}

@@ -1,0 +1,80 @@
+import type { AppDeps } from '@/app/deps'
+import { AppName } from '@/app/names'
+import type { Nav } from '@/app/routes'
+import { ScreenLogic } from '@/app/screen-logic'
+import { type LanguageCode, pick } from '@/i18n/language'
+import { isOk } from '@/service/types'
+import { readLg } from '@/store/records'
+
+export const MESSAGES = {
+  fillIn: ['အမည် စကားဝှက်ပြည့်စုံစွာဖြည့်ပေးပါ', 'အမည္ စကားဝွက္ျပည့္စုံစြာျဖည့္ေပးပါ'],
+  mustMatch: ['စကားဝှက်နှင့်အတည်ပြုစကားဝှက် က တူညီရပါမည်', 'စကား၀ွက္ႏွင့္အတည္ျပဳစကား၀ွက္ က တူညီရပါမည္'],
+  created: ['အကောင့်လုပ်ခြင်းအောင်မြင်ပါသည်', 'အေကာင့္လုပ္ျခင္းေအာင္ျမင္ပါသည္'],
+  notCreated: ['အကောင့်လုပ်ခြင်းမအောင်မြင်ပါ', 'အေကာင့္လုပ္ျခင္းမေအာင္ျမင္ပါ'],
+} as const
+
+export interface RegisterState {
+  userName: string
+  password: string
+  cpassword: string
+  lg: LanguageCode
+  loading: boolean
+}
+
+export const initialRegisterState = (): RegisterState => ({
+  userName: '',
+  password: '',
+  cpassword: '',
+  lg: 'uni',
+  loading: false,
+})
+
+export type RegisterDeps = Pick<AppDeps, 'service' | 'store' | 'alerts' | 'log'> & { nav: Nav }
+
+export class RegisterScreen extends ScreenLogic<RegisterState> {
+  constructor(private readonly d: RegisterDeps) {
+    super(initialRegisterState())
+  }
+
+  mount() {
+    void readLg(this.d.store).then((lg) => this.setState({ lg }))
+  }
+
+  setUserName = (userName: string) => this.setState({ userName })
+  setPassword = (password: string) => this.setState({ password })
+  setCpassword = (cpassword: string) => this.setState({ cpassword })
+
+  private text(pair: readonly [string, string]) {
+    return pick(this.state.lg, pair[0], pair[1])
+  }
+
+  private alert(message: string) {
+    this.d.alerts.show(AppName, message, [{ text: 'OK' }])
+  }
+
+  register = () => {
+    const { userName, password, cpassword } = this.state
+    if (!userName || !password || !cpassword) return this.alert(this.text(MESSAGES.fillIn))
+    if (password !== cpassword) return this.alert(this.text(MESSAGES.mustMatch))
+    this.setState({ loading: true })
+    this.d.service.CreateAccount(userName, password, (err, reply) => {
+      if (err) {
+        this.d.log.info('error ', err)
+        this.setState({ loading: false })
+        return this.alert('Something went wrong')
+      }
+      this.d.log.info('CreateAccount ', reply)
+      const data = (reply as { data?: unknown } | null | undefined)?.data
+      this.setState({ loading: false })
+      if (!isOk(reply) || !Array.isArray(data) || data.length === 0) {
+        return this.alert(this.text(MESSAGES.notCreated))
+      }
+      this.d.alerts.show(
+        AppName,
+        this.text(MESSAGES.created),
+        [{ text: 'OK', onPress: () => this.d.nav.goBack() }],
+        { onlyButtonsClose: true },
+      )
+    })
+  }
+}

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native'
+
+import { t } from '@/i18n/text-table'
+import { FormInput, PrimaryButton } from '@/widgets/form-controls'
+import { LoadingOverlay } from '@/widgets/loading-overlay'
+import { LogoTop } from '@/widgets/logo-top'
+import { Palette } from '@/widgets/palette'
+
+import type { RegisterScreen, RegisterState } from './register-screen'
+
+export const drawRegister = (s: RegisterState, h: RegisterScreen) => (
+  <View style={styles.fill}>
+    <LogoTop />
+    <View style={styles.form}>
+      <FormInput placeholder={t(s.lg, 'name')} value={s.userName} onChangeText={h.setUserName} />
+      <FormInput
+        placeholder={t(s.lg, 'password')}
+        value={s.password}
+        onChangeText={h.setPassword}
+        secure
+      />
+      <FormInput
+        placeholder={t(s.lg, 'cpassword')}
+        value={s.cpassword}
+        onChangeText={h.setCpassword}
+        secure
+      />
+      <View style={styles.gap} />
+      <PrimaryButton label={t(s.lg, 'register')} onPress={h.register} />
+    </View>
+    <LoadingOverlay show={s.loading} />
+  </View>
+)
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Palette.darkGreen },
+  form: { flex: 1, paddingHorizontal: 32 },
+  gap: { height: 10 },
+})

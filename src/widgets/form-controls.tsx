@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native'
+
+import { Palette } from './palette'
+
+/** An input labelled by its placeholder, so people and screen readers find it by the same words. */
+export function FormInput({
+  placeholder,
+  value,
+  onChangeText,
+  secure = false,
+  editable = true,
+}: {
+  placeholder: string
+  value: string
+  onChangeText?: (text: string) => void
+  secure?: boolean
+  editable?: boolean
+}) {
+  return (
+    <TextInput
+      style={styles.input}
+      placeholder={placeholder}
+      accessibilityLabel={placeholder}
+      placeholderTextColor={Palette.lightGray}
+      value={value}
+      onChangeText={onChangeText}
+      secureTextEntry={secure}
+      editable={editable}
+      autoCapitalize="none"
+      autoCorrect={false}
+    />
+  )
+}
+
+export function PrimaryButton({
+  label,
+  onPress,
+  color = Palette.PRIMARYCOLOR,
+}: {
+  label: string
+  onPress: () => void
+  color?: string
+}) {
+  return (
+    <Pressable
+      style={[styles.button, { backgroundColor: color }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  input: {
+    height: 48,
+    borderWidth: 1,
+    borderColor: Palette.DIVIDERCOLOR,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    marginBottom: 14,
+    color: '#fff',
+    fontSize: 16,
+  },
+  button: {
+    height: 48,
+    paddingHorizontal: 24,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+})
