@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
+import { images } from '@/app/images'
 import { Palette } from '@/widgets/palette'
 
 import type { LanguageCode } from './language'
@@ -9,8 +10,6 @@ const ITEMS: readonly { code: LanguageCode; label: string }[] = [
   { code: 'zg', label: 'Zawgyi' },
 ]
 
-const selected = require('@/app/assets/images/radio_btn_selected.png')
-const unselected = require('@/app/assets/images/radio_btn_unselect.png')
 
 export interface EncodingSelectorProps {
   lg: LanguageCode
@@ -37,7 +36,7 @@ export function EncodingSelector({ lg, onChange, horizontal = false }: EncodingS
             }}
             style={styles.item}
           >
-            <Image source={checked ? selected : unselected} style={styles.radio} />
+            <Image source={checked ? images.radio_btn_selected : images.radio_btn_unselect} style={styles.radio} />
             <Text style={styles.label}>{label}</Text>
           </TouchableOpacity>
         )
