@@ -1,0 +1,326 @@
+import { randomBytes } from 'node:crypto'
+
+import { createLogger } from '@/platform/log'
+import { createServiceClient } from '@/service/ServiceClient'
+import type { BetSelection, MatchRecord, ReplyCallback, ServiceClient } from '@/service/types'
+
+import { readSandboxConfig } from './config'
+import { SEED } from './db'
+import { type Sandbox, startSandbox } from './server'
+
+const config = readSandboxConfig(process.env)
+const silent = createLogger(() => {})
+// Generated per run: tests never carry a password literal.
+const secret = () => randomBytes(8).toString('hex')
+
+let sandbox: Sandbox
+let client: ServiceClient
+
+const clientWith = (operatorPassword: string) =>
+  createServiceClient(
+    {
+      mainServiceUrl: sandbox.mainUrl,
+      companionServiceUrl: sandbox.companionUrl,
+      operatorPassword,
+    },
+    { log: silent },
+  )
+
+beforeEach(async () => {
+  sandbox = await startSandbox({
+    ...config,
+    mainPort: 0,
+    companionPort: 0,
+    controlPort: 0,
+    dbFile: '',
+  })
+  client = clientWith(config.operatorPassword)
+})
+afterEach(() => sandbox.close())
+
+/** Calls one client operation with its arguments; its reply resolves, its error rejects. */
+function ask<A extends unknown[], T>(
+  operation: (...args: [...A, ReplyCallback<T>]) => void,
+  ...args: A
+): Promise<T> {
+  return new Promise((resolve, reject) =>
+    operation(...args, (err, reply) => (err ? reject(err) : resolve(reply as T))),
+  )
+}
+
+/** The outcome of one operation, error or reply. */
+function outcome<A extends unknown[], T>(
+  operation: (...args: [...A, ReplyCallback<T>]) => void,
+  ...args: A
+): Promise<{ err: Error | null; reply: unknown }> {
+  return new Promise((resolve) => operation(...args, (err, reply) => resolve({ err, reply })))
+}
+
+async function control(path: string, body?: unknown) {
+  const res = await fetch(`${sandbox.controlUrl}/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.status
+}
+
+const today = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+}
+
+const balance = async () => Number(await ask(client.GetRemainAmt, SEED.customerId))
+
+function selection(m: MatchRecord, selected: BetSelection['selected'], unit: string): BetSelection {
+  const goal = selected === 'up' || selected === 'down'
+  const isup = goal ? Number(selected === 'up') : Number((selected === 'left') === m.HomeUp)
+  return {
+    id: m.MatchID,
+    typeid: goal ? 2 : 1,
+    teamid: { left: m.HomeTeamID, right: m.AwayTeamID, up: 0, down: -1 }[selected],
+    teamName: selected === 'right' ? m.AwayTeamName : m.HomeTeamName,
+    odd: goal ? m.TotalGoalOdd : m.BodyOdd,
+    oddUnit: goal ? m.TotalGoalOddUnit : m.BodyOddUnit,
+    discount1: 5,
+    discount2: 2,
+    isup,
+    index: 0,
+    unit,
+    old_odd: goal ? m.TotalGoalOdd : m.BodyOdd,
+    old_oddUnit: goal ? m.TotalGoalOddUnit : m.BodyOddUnit,
+    old_isup: isup,
+    ishome: selected === 'left',
+    selected,
+  }
+}
+
+async function firstMatch(): Promise<MatchRecord> {
+  const board = await ask(client.getMatchList, 'All')
+  return board.data![0]
+}
+
+const bet = (slip: BetSelection[], termId: number = SEED.openTermId) =>
+  ask(client.saveBetting, JSON.stringify(slip), termId, SEED.userId, SEED.customerId)
+
+describe('accounts', () => {
+  it('signs the demo customer in and refuses a wrong password', async () => {
+    const signIn = await ask(client.LoginAccount, config.demoName, config.demoPassword)
+    expect(signIn).toEqual({
+      status: 200,
+      data: [
+        expect.objectContaining({
+          CustomerID: SEED.customerId,
+          UserID: SEED.userId,
+          name: config.demoName,
+        }),
+      ],
+    })
+    expect(Object.keys(signIn.data![0])).toEqual(
+      expect.arrayContaining(['Discount1', 'Discount2', 'Discount3']),
+    )
+    const refused = await ask(client.LoginAccount, config.demoName, secret())
+    expect(refused.data).toEqual([])
+  })
+
+  it('creates an account that can sign in, once, and changes its password', async () => {
+    const name = `ko ko ${secret()}`
+    const [first, second] = [secret(), secret()]
+    const created = await ask(client.CreateAccount, name, first)
+    expect(created.data).toHaveLength(1)
+    expect((await ask(client.CreateAccount, name, first)).data).toEqual([])
+
+    const { UserID } = created.data![0]
+    const profile = await ask(client.GetAccount, UserID)
+    expect(profile.data![0].Name).toBe(name)
+    const changed = await ask(client.ChangePassword, UserID, first, second)
+    expect(changed.msg).toEqual(expect.any(String))
+    expect((await ask(client.LoginAccount, name, first)).data).toEqual([])
+    expect((await ask(client.LoginAccount, name, second)).data).toHaveLength(1)
+  })
+})
+
+describe('board', () => {
+  it.each(['All', '1H', '2H', 'Full'])('has upcoming matches for %s', async (period) => {
+    const board = await ask(client.getMatchList, period)
+    expect(board.status).toBe(200)
+    expect(board.data!.length).toBeGreaterThan(period === 'All' ? 15 : 3)
+    expect(board.data![0]).toEqual(
+      expect.objectContaining({
+        MatchID: expect.anything(),
+        HomeTeamName: expect.stringMatching(/[\u1000-\u109f]/),
+        HomeUp: expect.any(Boolean),
+        UnitPrice: SEED.unitPrice,
+        TermID: SEED.openTermId,
+        Time: expect.any(String),
+      }),
+    )
+  })
+})
+
+describe('booking', () => {
+  it('books a slip and shows it in the slip list, details, report and ledger', async () => {
+    const before = await balance()
+    const m = await firstMatch()
+    const reply = await bet([selection(m, 'right', '3'), selection(m, 'down', '2')])
+    expect(reply.status).toBe(200)
+    const stake = 5 * SEED.unitPrice
+    expect(await balance()).toBe(before - stake)
+
+    const slips = await ask(client.getSlipList, SEED.customerId, today(), today())
+    const slip = slips.data!.find((s) => s.SaleID === reply.SaleID)
+    expect(slip).toMatchObject({ Unit: 5, Amount: stake, CustomerName: config.demoName })
+
+    const lines = await ask(client.getSlipDetails, reply.SaleID as number)
+    expect(lines.data).toEqual([
+      expect.objectContaining({ Team: m.AwayTeamName, Unit: '3' }),
+      expect.objectContaining({ Team: 'Under', Unit: '2' }),
+    ])
+
+    const report = await ask(client.getReportList, SEED.customerId, today(), today())
+    expect(report.data).toContainEqual(
+      expect.objectContaining({ SaleID: reply.SaleID, Amount: stake, pstatus: 'False' }),
+    )
+
+    const ledger = await ask(client.MInOut, SEED.customerId)
+    expect(ledger.data!.at(-1)).toMatchObject({ BetAmt: stake, Balance: before - stake })
+    const { TMoneyIn, TMoneyOut, TBetAmt, TWin, TBalance } = ledger
+    expect(Number(TMoneyIn) + Number(TMoneyOut) - Number(TBetAmt) + Number(TWin)).toBe(
+      Number(TBalance),
+    )
+  })
+
+  it('has history for the last week, some of it won', async () => {
+    const weekAgo = new Date(Date.now() - 7 * 86_400_000)
+    const from = `${weekAgo.getFullYear()}-${weekAgo.getMonth() + 1}-${weekAgo.getDate()}`
+    const all = await ask(client.getReportList, SEED.customerId, from, today())
+    const won = await ask(client.getReportListbyWin, SEED.customerId, from, today())
+    expect(all.data!.length).toBeGreaterThan(won.data!.length)
+    expect(won.data!.length).toBeGreaterThan(0)
+    expect(won.data!.every((r) => Number(r.ReturnAmount) < 0)).toBe(true)
+    const todays = await ask(client.getSlipList, SEED.customerId, today(), today())
+    expect(todays.data!.length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['the stake exceeds the balance', '5000', SEED.openTermId, 500],
+    [
+      'the term total exceeds the credit limit',
+      String(SEED.creditLimit / SEED.unitPrice + 1),
+      SEED.openTermId,
+      400,
+    ],
+    ['the term has closed', '2', SEED.closedTermId, 300],
+  ])('answers status %s with its status and books nothing', async (_why, unit, termId, status) => {
+    const before = await balance()
+    const reply = await bet([selection(await firstMatch(), 'left', unit)], termId)
+    expect(reply.status).toBe(status)
+    expect(await balance()).toBe(before)
+  })
+})
+
+describe('transfer pair', () => {
+  it('moves an amount from the main account to the companion account', async () => {
+    const before = await balance()
+    const other = await ask(client.LoginOtherAccount, config.demoName, config.demoPassword)
+    expect(other).toMatchObject({ Name: config.demoName, CustomerID: SEED.companionCustomerId })
+
+    expect(await ask(client.moneyOUT, SEED.customerId, -500, 'Phone( To demo )')).toBe(
+      'Save Successful!',
+    )
+    expect(await ask(client.moneyIN, other.CustomerID, '500', 'Phone( From demo )')).toBe(
+      'Save Successful!',
+    )
+    expect(await balance()).toBe(before - 500)
+    const after = await ask(client.LoginOtherAccount, config.demoName, config.demoPassword)
+    expect(after.Balance).toBe(SEED.companionBalance + 500)
+  })
+
+  it.each<[string, (c: ServiceClient, cb: ReplyCallback<unknown>) => void]>([
+    ['a debit over the balance', (c, cb) => c.moneyOUT(SEED.customerId, -1e9, 'x', cb)],
+    ['a positive debit', (c, cb) => c.moneyOUT(SEED.customerId, 500, 'x', cb)],
+    ['a debit that is not a number', (c, cb) => c.moneyOUT(SEED.customerId, NaN, 'x', cb)],
+    [
+      'a credit that is not a number',
+      (c, cb) => c.moneyIN(SEED.companionCustomerId, 'abc', 'x', cb),
+    ],
+    [
+      'a credit with the wrong operator password',
+      (_c, cb) => clientWith(secret()).moneyIN(SEED.companionCustomerId, '500', 'x', cb),
+    ],
+  ])('refuses %s', async (_what, run) => {
+    const before = await balance()
+    const reply = await ask(run, client)
+    expect(reply).toEqual(expect.any(String))
+    expect(reply).not.toBe('Save Successful!')
+    expect(await balance()).toBe(before)
+  })
+
+  it('refuses a companion sign-in with a wrong password', async () => {
+    const reply = await ask(client.LoginOtherAccount, config.demoName, secret())
+    expect(reply.Name).toBeUndefined()
+  })
+})
+
+describe('control endpoint', () => {
+  it.each<[string, object, (err: Error | null, reply: unknown) => void]>([
+    [
+      'an HTTP error with a JSON body',
+      { kind: 'status', status: 500, body: '{"status":500}' },
+      (err, reply) => expect(reply).toEqual({ status: 500 }),
+    ],
+    [
+      'a chosen JSON body',
+      { kind: 'json', body: { status: 300 } },
+      (err, reply) => expect(reply).toEqual({ status: 300 }),
+    ],
+    ['a body that is not JSON', { kind: 'text' }, (err) => expect(err).toBeInstanceOf(SyntaxError)],
+    ['a dropped connection', { kind: 'drop' }, (err) => expect(err).toBeInstanceOf(Error)],
+  ])('makes saveBetting answer with %s, then answers normally', async (_what, fault, check) => {
+    expect(await control('fault', { op: 'saveBetting', times: 1, ...fault })).toBe(200)
+    const slip = [selection(await firstMatch(), 'up', '2')]
+    const send = () =>
+      outcome(
+        client.saveBetting,
+        JSON.stringify(slip),
+        SEED.openTermId,
+        SEED.userId,
+        SEED.customerId,
+      )
+    const faulty = await send()
+    check(faulty.err, faulty.reply)
+    expect((await send()).reply).toMatchObject({ status: 200 })
+  })
+
+  it.each([
+    [{ kind: 'slow', ms: 300 }, /timed out/],
+    [{ kind: 'status', status: 503 }, /HTTP 503/],
+  ])('fails a GET with %p', async (fault, message) => {
+    await control('fault', { op: 'getBetLimit', times: 1, ...fault })
+    const quick = createServiceClient(
+      {
+        mainServiceUrl: sandbox.mainUrl,
+        companionServiceUrl: sandbox.companionUrl,
+        operatorPassword: '',
+      },
+      { log: silent, timeoutMs: 100 },
+    )
+    expect((await outcome(quick.getBetLimit)).err?.message).toMatch(message)
+    expect((await outcome(quick.getBetLimit)).err).toBeNull()
+  })
+
+  it('resets the state', async () => {
+    const before = await balance()
+    await bet([selection(await firstMatch(), 'left', '2')])
+    expect(await control('reset')).toBe(200)
+    expect(await balance()).toBe(before)
+  })
+
+  it.each([
+    { op: 'nope', kind: 'drop' },
+    { op: 'saveBetting', kind: 'fire' },
+    { op: 'getBetLimit', kind: 'slow' },
+  ])('refuses a malformed fault %p', async (fault) => {
+    expect(await control('fault', fault)).toBe(400)
+  })
+})
