@@ -10,7 +10,6 @@ const ITEMS: readonly { code: LanguageCode; label: string }[] = [
   { code: 'zg', label: 'Zawgyi' },
 ]
 
-
 export interface EncodingSelectorProps {
   lg: LanguageCode
   onChange(code: LanguageCode): void
@@ -36,7 +35,10 @@ export function EncodingSelector({ lg, onChange, horizontal = false }: EncodingS
             }}
             style={styles.item}
           >
-            <Image source={checked ? images.radio_btn_selected : images.radio_btn_unselect} style={styles.radio} />
+            <Image
+              source={checked ? images.radio_btn_selected : images.radio_btn_unselect}
+              style={styles.radio}
+            />
             <Text style={styles.label}>{label}</Text>
           </TouchableOpacity>
         )
