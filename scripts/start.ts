@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
 
+import { sandboxBanner } from '../sandbox/banner'
 import { readSandboxConfig } from '../sandbox/config'
 import sandboxDefaults from '../sandbox/dev-defaults.json'
 import { startSandbox } from '../sandbox/server'
@@ -28,9 +29,7 @@ async function main() {
   })
   const sandbox = await startSandbox(config)
   const web = await serveWebApp(dist, port)
-  console.log(`Sandbox main service ${sandbox.mainUrl}, companion ${sandbox.companionUrl}`)
-  console.log(`Sandbox control endpoint ${sandbox.controlUrl} (loopback only)`)
-  console.log(`Demo sign-in: name "${config.demoName}", password "${config.demoPassword}"`)
+  console.log(sandboxBanner(sandbox, config))
   console.log(`\nPellora is running at http://127.0.0.1:${port}/ (open it in a phone-sized window)`)
   const stop = () => {
     web.close()

@@ -1,24 +1,13 @@
-import { createContext, useContext } from 'react'
-
 import { alerts } from '@/platform/alerts'
 import { back } from '@/platform/back'
-import { log, type Logger } from '@/platform/log'
-import type { Alerts, Back } from '@/platform/types'
+import { log } from '@/platform/log'
 import { createServiceClient } from '@/service/ServiceClient'
 import { settings } from '@/service/settings'
-import type { ServiceClient } from '@/service/types'
 import { createDeviceStore } from '@/store/create-device-store'
-import type { DeviceStore } from '@/store/device-store'
 
-/** Everything a screen talks to, built once; screens get what they need in their constructor. */
-export interface AppDeps {
-  service: ServiceClient
-  store: DeviceStore
-  alerts: Alerts
-  back: Back
-  log: Logger
-}
+import type { AppDeps } from './deps-context'
 
+/** Builds the real parts once; tests build theirs from fakes instead. */
 export function createAppDeps(): AppDeps {
   return {
     service: createServiceClient(settings, { log }),
@@ -28,13 +17,3 @@ export function createAppDeps(): AppDeps {
     log,
   }
 }
-
-export const DepsContext = createContext<AppDeps | null>(null)
-
-export function useDeps(): AppDeps {
-  const deps = useContext(DepsContext)
-  if (!deps) throw new Error('useDeps outside DepsProvider')
-  return deps
-}
-
-export const DepsProvider = DepsContext.Provider

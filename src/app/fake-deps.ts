@@ -7,7 +7,7 @@ import type { ServiceClient } from '@/service/types'
 import { DeviceStore } from '@/store/device-store'
 import { createMemoryBackend } from '@/store/memory-backend'
 
-import type { AppDeps } from './deps'
+import type { AppDeps } from './deps-context'
 
 export interface ShownAlert {
   title: string

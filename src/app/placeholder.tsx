@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native'
 
 import { TabBar, type TabLabel } from '@/widgets/tab-bar'
 
-import { useDeps } from './deps'
+import { useDeps } from './deps-context'
 import type { Nav } from './routes'
 
 /** A screen that is not built yet: empty, with the tab bar where its screen has one. */

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
-import { DepsProvider } from './deps'
+import { DepsProvider } from './deps-context'
 import { navFrom } from './nav'
 import { fakeDeps } from './fake-deps'
 import { NavigatorRoot } from './navigator-root'

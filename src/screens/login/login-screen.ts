@@ -1,4 +1,4 @@
-import type { AppDeps } from '@/app/deps'
+import type { AppDeps } from '@/app/deps-context'
 import { AppName } from '@/app/names'
 import type { Nav } from '@/app/routes'
 import { ScreenLogic } from '@/app/screen-logic'

@@ -1,4 +1,4 @@
-import { useDeps } from '@/app/deps'
+import { useDeps } from '@/app/deps-context'
 import { type RouteProps, useNav } from '@/app/route-props'
 import { useScreen } from '@/app/use-screen'
 

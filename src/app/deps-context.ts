@@ -1,0 +1,25 @@
+import { createContext, useContext } from 'react'
+
+import type { Logger } from '@/platform/log'
+import type { Alerts, Back } from '@/platform/types'
+import type { ServiceClient } from '@/service/types'
+import type { DeviceStore } from '@/store/device-store'
+
+/** Everything a screen talks to, built once; screens get what they need in their constructor. */
+export interface AppDeps {
+  service: ServiceClient
+  store: DeviceStore
+  alerts: Alerts
+  back: Back
+  log: Logger
+}
+
+export const DepsContext = createContext<AppDeps | null>(null)
+
+export function useDeps(): AppDeps {
+  const deps = useContext(DepsContext)
+  if (!deps) throw new Error('useDeps outside DepsProvider')
+  return deps
+}
+
+export const DepsProvider = DepsContext.Provider
