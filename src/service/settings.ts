@@ -1,22 +1,16 @@
 import Constants from 'expo-constants'
 
-export interface ServiceSettings {
-  mainServiceUrl: string
-  companionServiceUrl: string
-  operatorPassword: string
-}
+import type { ClientSettings } from './types'
 
-// Paths are appended to the base URLs, so each ends with "/".
-const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`)
-
-/** The build's settings, fixed when the app was built (see app.config.ts). */
-export function readSettings(extra: Record<string, unknown> | undefined): ServiceSettings {
+/** The build's settings, fixed when the app was built (see app.config.ts); the client adds a
+ * missing "/" to a base URL. */
+export function readSettings(extra: Record<string, unknown> | undefined): ClientSettings {
   const text = (key: string) => (typeof extra?.[key] === 'string' ? (extra[key] as string) : '')
   return {
-    mainServiceUrl: withSlash(text('mainServiceUrl')),
-    companionServiceUrl: withSlash(text('companionServiceUrl')),
+    mainServiceUrl: text('mainServiceUrl'),
+    companionServiceUrl: text('companionServiceUrl'),
     operatorPassword: text('operatorPassword'),
   }
 }
 
-export const settings: ServiceSettings = readSettings(Constants.expoConfig?.extra)
+export const settings: ClientSettings = readSettings(Constants.expoConfig?.extra)
