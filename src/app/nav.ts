@@ -6,7 +6,7 @@ export function navFrom(navigation: NavigationProp<ParamListBase>): Nav {
   return {
     navigate(route: RouteName, params?: object) {
       // Since version 7, navigate only returns to a screen already in the stack when asked to.
-      navigation.navigate({ name: route, params, pop: true })
+      navigation.navigate(route, params, { pop: true })
     },
     reset(route) {
       navigation.reset({ index: 0, routes: [{ name: route }] })
