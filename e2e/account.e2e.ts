@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test'
 import type { Page } from 'playwright-core'
 
 import sandbox from '../sandbox/dev-defaults.json'
-import { type AppUnderTest, phonePage, screenshot, startApp } from './harness'
+import { type AppUnderTest, fault, phonePage, screenshot, startApp } from './harness'
 
 let app: AppUnderTest
 before(async () => {
@@ -122,4 +122,25 @@ test('remembered credentials fill the form after a reload; back on Home asks to 
   const stored = await page.evaluate(() => JSON.stringify(window.localStorage))
   assert.ok(!stored.includes(sandbox.demoPassword), 'the password is not kept in the clear')
   await screenshot(page, 'remembered-after-reload')
+})
+
+test('while signing in the overlay takes every tap, then vanishes; a service error is reported', async () => {
+  const page = await phonePage(app)
+  await firstStart(page)
+  await fault(app, { op: 'LoginAccount', kind: 'slow', ms: 1500, times: 1 })
+  await signIn(page, sandbox.demoName, 'not-the-password')
+  const overlay = page.getByRole('progressbar', { name: 'Loading' })
+  await overlay.waitFor()
+  await screenshot(page, 'login-overlay')
+  const register = await page.getByRole('button', { name: UNI.register }).boundingBox()
+  assert.ok(register)
+  await page.mouse.click(register.x + register.width / 2, register.y + register.height / 2)
+  await overlay.waitFor({ state: 'detached', timeout: 5000 })
+  await dialog(page).getByText('အကောင့်ဝင်ခြင်းမအောင်မြင်ပါ').waitFor()
+  assert.equal(await page.getByPlaceholder('စကားဝှက် အတည်ပြုပါ').count(), 0, 'Register did not open')
+  await dialog(page).getByRole('button', { name: 'OK' }).click()
+
+  await fault(app, { op: 'LoginAccount', kind: 'status', status: 503, times: 1 })
+  await page.getByRole('button', { name: UNI.login }).click()
+  await dialog(page).getByText('Something went wrong').waitFor()
 })

@@ -96,3 +96,14 @@ export async function screenshot(page: Page, name: string) {
   mkdirSync(ARTIFACTS, { recursive: true })
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) })
 }
+
+/** Makes the sandbox misbehave for one operation (see sandbox/README.md). */
+export async function fault(app: AppUnderTest, body: Record<string, unknown>) {
+  if (!app.sandbox) throw new Error('this journey runs without a sandbox')
+  const res = await fetch(`${app.sandbox.controlUrl}/fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`fault refused: ${await res.text()}`)
+}
