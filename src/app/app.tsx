@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native'
+import { StatusBar } from 'expo-status-bar'
 import * as Updates from 'expo-updates'
 import { useEffect } from 'react'
 import { AppState, LogBox, StyleSheet, View } from 'react-native'
@@ -38,6 +39,7 @@ export function App() {
     <SafeAreaProvider>
       <DepsProvider value={deps}>
         <View style={styles.root}>
+          <StatusBar style="light" />
           <NavigatorRoot navigationRef={navigationRef} />
           <AlertLayer />
         </View>

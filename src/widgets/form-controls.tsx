@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native'
+import type { ReactNode } from 'react'
+import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native'
 
 import { Palette } from './palette'
 
@@ -9,12 +10,15 @@ export function FormInput({
   onChangeText,
   secure = false,
   editable = true,
+  onSubmitEditing,
 }: {
   placeholder: string
   value: string
   onChangeText?: (text: string) => void
   secure?: boolean
   editable?: boolean
+  /** The keyboard's action key: submits the form from its last input. */
+  onSubmitEditing?: () => void
 }) {
   return (
     <TextInput
@@ -26,9 +30,24 @@ export function FormInput({
       onChangeText={onChangeText}
       secureTextEntry={secure}
       editable={editable}
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={onSubmitEditing ? 'go' : 'next'}
       autoCapitalize="none"
       autoCorrect={false}
     />
+  )
+}
+
+/** Scrolls when the keyboard leaves too little room, and lets taps through to the buttons. */
+export function FormScroll({ children, color }: { children: ReactNode; color: string }) {
+  return (
+    <ScrollView
+      style={{ backgroundColor: color }}
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
   )
 }
 
@@ -54,6 +73,7 @@ export function PrimaryButton({
 }
 
 const styles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
   input: {
     height: 48,
     borderWidth: 1,

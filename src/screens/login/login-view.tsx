@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { images } from '@/app/images'
 import { EncodingSelector } from '@/i18n/encoding-selector'
 import { t } from '@/i18n/text-table'
-import { FormInput, PrimaryButton } from '@/widgets/form-controls'
+import { FormInput, FormScroll, PrimaryButton } from '@/widgets/form-controls'
 import { LoadingOverlay } from '@/widgets/loading-overlay'
 import { LogoTop } from '@/widgets/logo-top'
 import { Palette } from '@/widgets/palette'
@@ -31,31 +31,38 @@ function drawLanguageSelection(s: LoginState, h: LoginScreen) {
 function drawForm(s: LoginState, h: LoginScreen) {
   return (
     <View style={styles.fill}>
-      <LogoTop />
-      <View style={styles.form}>
-        <FormInput placeholder={t(s.lg, 'name')} value={s.userName} onChangeText={h.setUserName} />
-        <FormInput
-          placeholder={t(s.lg, 'password')}
-          value={s.password}
-          onChangeText={h.setPassword}
-          secure
-        />
-        <View style={styles.rememberRow}>
-          <Pressable
-            onPress={h.toggleRemember}
-            accessibilityRole="checkbox"
-            accessibilityLabel="Remember Me"
-            aria-checked={s.remember}
-            hitSlop={8}
-          >
-            <Image source={s.remember ? images.tick : images.untick} style={styles.tick} />
-          </Pressable>
-          <Text style={styles.rememberText}>Remember Me</Text>
+      <FormScroll color={Palette.darkGreen}>
+        <LogoTop />
+        <View style={styles.form}>
+          <FormInput
+            placeholder={t(s.lg, 'name')}
+            value={s.userName}
+            onChangeText={h.setUserName}
+          />
+          <FormInput
+            placeholder={t(s.lg, 'password')}
+            value={s.password}
+            onChangeText={h.setPassword}
+            secure
+            onSubmitEditing={h.login}
+          />
+          <View style={styles.rememberRow}>
+            <Pressable
+              onPress={h.toggleRemember}
+              accessibilityRole="checkbox"
+              accessibilityLabel="Remember Me"
+              aria-checked={s.remember}
+              hitSlop={8}
+            >
+              <Image source={s.remember ? images.tick : images.untick} style={styles.tick} />
+            </Pressable>
+            <Text style={styles.rememberText}>Remember Me</Text>
+          </View>
+          <PrimaryButton label={t(s.lg, 'login')} onPress={h.login} />
+          <Text style={styles.or}>OR</Text>
+          <PrimaryButton label={t(s.lg, 'register')} onPress={h.goRegister} />
         </View>
-        <PrimaryButton label={t(s.lg, 'login')} onPress={h.login} />
-        <Text style={styles.or}>OR</Text>
-        <PrimaryButton label={t(s.lg, 'register')} onPress={h.goRegister} />
-      </View>
+      </FormScroll>
       <LoadingOverlay show={s.loading} />
     </View>
   )

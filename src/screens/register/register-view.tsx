@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native'
 
 import { t } from '@/i18n/text-table'
-import { FormInput, PrimaryButton } from '@/widgets/form-controls'
+import { FormInput, FormScroll, PrimaryButton } from '@/widgets/form-controls'
 import { LoadingOverlay } from '@/widgets/loading-overlay'
 import { LogoTop } from '@/widgets/logo-top'
 import { Palette } from '@/widgets/palette'
@@ -10,24 +10,27 @@ import type { RegisterScreen, RegisterState } from './register-screen'
 
 export const drawRegister = (s: RegisterState, h: RegisterScreen) => (
   <View style={styles.fill}>
-    <LogoTop />
-    <View style={styles.form}>
-      <FormInput placeholder={t(s.lg, 'name')} value={s.userName} onChangeText={h.setUserName} />
-      <FormInput
-        placeholder={t(s.lg, 'password')}
-        value={s.password}
-        onChangeText={h.setPassword}
-        secure
-      />
-      <FormInput
-        placeholder={t(s.lg, 'cpassword')}
-        value={s.cpassword}
-        onChangeText={h.setCpassword}
-        secure
-      />
-      <View style={styles.gap} />
-      <PrimaryButton label={t(s.lg, 'register')} onPress={h.register} />
-    </View>
+    <FormScroll color={Palette.darkGreen}>
+      <LogoTop />
+      <View style={styles.form}>
+        <FormInput placeholder={t(s.lg, 'name')} value={s.userName} onChangeText={h.setUserName} />
+        <FormInput
+          placeholder={t(s.lg, 'password')}
+          value={s.password}
+          onChangeText={h.setPassword}
+          secure
+        />
+        <FormInput
+          placeholder={t(s.lg, 'cpassword')}
+          value={s.cpassword}
+          onChangeText={h.setCpassword}
+          secure
+          onSubmitEditing={h.register}
+        />
+        <View style={styles.gap} />
+        <PrimaryButton label={t(s.lg, 'register')} onPress={h.register} />
+      </View>
+    </FormScroll>
     <LoadingOverlay show={s.loading} />
   </View>
 )
