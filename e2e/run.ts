@@ -18,9 +18,9 @@ const files = readdirSync(join(ROOT, 'e2e'))
   .filter((f) => !only.length || only.some((o) => f.includes(o)))
   .map((f) => join('e2e', f))
 
-const result = spawnSync(
-  'npx',
-  ['tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-  { cwd: ROOT, stdio: 'inherit', env: { ...process.env, E2E_WEB_DIR: WEB_DIR } },
-)
+const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...files], {
+  cwd: ROOT,
+  stdio: 'inherit',
+  env: { ...process.env, E2E_WEB_DIR: WEB_DIR },
+})
 process.exit(result.status ?? 1)
