@@ -1,10 +1,10 @@
 import { BackHandler } from 'react-native'
 
-import type { Back } from './types'
+import type { HardwareBack } from './types'
 
 // Android's own chain already asks the newest handler first and lets the navigator go back,
 // then leaves the app on the last screen.
-export const back: Back & { setFallback(fallback: () => void): void } = {
+export const back: HardwareBack = {
   add(handler) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler)
     return () => subscription.remove()

@@ -1,5 +1,5 @@
 import { BackChain } from './back-chain'
-import type { Back } from './types'
+import type { HardwareBack } from './types'
 
 // react-native-web's BackHandler never fires: the Escape key and the browser's back button
 // feed one newest-first chain instead.
@@ -29,7 +29,7 @@ function listen() {
   })
 }
 
-export const back: Back & { setFallback(fallback: () => void): void } = {
+export const back: HardwareBack = {
   add(handler) {
     listen()
     return chain.add(handler)

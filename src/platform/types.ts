@@ -25,6 +25,11 @@ export interface Back {
   exitApp(): void
 }
 
+/** The app's own back layer: also told what to do when no handler takes a press. */
+export interface HardwareBack extends Back {
+  setFallback(fallback: () => void): void
+}
+
 export interface WindowMetrics {
   /** Window height and width in layout units, and device pixels per layout unit. */
   H: number

@@ -32,6 +32,12 @@ export interface ServiceReply<R = Record<string, unknown>> {
 export const isOk = (reply: unknown): boolean =>
   Number((reply as { status?: unknown } | null | undefined)?.status) === 200
 
+/** The records of a reply that succeeded with at least one; null for any other reply. */
+export function okRecords(reply: unknown): unknown[] | null {
+  const data = (reply as { data?: unknown } | null | undefined)?.data
+  return isOk(reply) && Array.isArray(data) && data.length > 0 ? data : null
+}
+
 /** The `LoginAccount` record that the app keeps as its user record. */
 export interface AccountRecord {
   CustomerID?: Num

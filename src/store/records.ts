@@ -39,10 +39,12 @@ function parseObject(text: string | null): Record<string, unknown> | null {
   }
 }
 
-/** The stored code; "uni" when none (or no valid one) is stored. */
+/** A stored text as a code: "uni" when none (or no valid one) is stored. */
+export const toLanguageCode = (stored: string | null): LanguageCode =>
+  isLanguageCode(stored) ? stored : 'uni'
+
 export async function readLg(store: DeviceStore): Promise<LanguageCode> {
-  const lg = await store.read(LG)
-  return isLanguageCode(lg) ? lg : 'uni'
+  return toLanguageCode(await store.read(LG))
 }
 
 export const writeLg = (store: DeviceStore, lg: LanguageCode): Promise<void> => store.write(LG, lg)

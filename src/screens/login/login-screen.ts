@@ -2,9 +2,9 @@ import type { AppDeps } from '@/app/deps-context'
 import { AppName } from '@/app/names'
 import type { Nav } from '@/app/routes'
 import { ScreenLogic } from '@/app/screen-logic'
-import { isLanguageCode, type LanguageCode, pick } from '@/i18n/language'
-import { isOk } from '@/service/types'
-import { LG, readRInfo, writeLg, writeRInfo, writeUserInfo } from '@/store/records'
+import { type LanguageCode, pick } from '@/i18n/language'
+import { okRecords } from '@/service/types'
+import { LG, readRInfo, toLanguageCode, writeLg, writeRInfo, writeUserInfo } from '@/store/records'
 import type { UserRecord } from '@/store/records'
 
 export const MESSAGES = {
@@ -47,7 +47,7 @@ export class LoginScreen extends ScreenLogic<LoginState> {
     const storedLg = await this.d.store.read(LG)
     this.setState({
       existLg: Boolean(storedLg),
-      lg: isLanguageCode(storedLg) ? storedLg : 'uni',
+      lg: toLanguageCode(storedLg),
       userName: remembered?.name ?? '',
       password: remembered?.password ?? '',
       remember: remembered ? remembered.remember : true,
@@ -86,8 +86,8 @@ export class LoginScreen extends ScreenLogic<LoginState> {
         return this.alert('Something went wrong')
       }
       this.d.log.info('LoginAccount ', reply)
-      const data = (reply as { data?: unknown } | null | undefined)?.data
-      if (!isOk(reply) || !Array.isArray(data) || data.length === 0) {
+      const data = okRecords(reply)
+      if (!data) {
         this.setState({ loading: false })
         return this.alert(this.text(MESSAGES.loginFailed))
       }

@@ -3,7 +3,7 @@ import { AppName } from '@/app/names'
 import type { Nav } from '@/app/routes'
 import { ScreenLogic } from '@/app/screen-logic'
 import { type LanguageCode, pick } from '@/i18n/language'
-import { isOk } from '@/service/types'
+import { okRecords } from '@/service/types'
 import { readLg } from '@/store/records'
 
 export const MESSAGES = {
@@ -64,9 +64,8 @@ export class RegisterScreen extends ScreenLogic<RegisterState> {
         return this.alert('Something went wrong')
       }
       this.d.log.info('CreateAccount ', reply)
-      const data = (reply as { data?: unknown } | null | undefined)?.data
       this.setState({ loading: false })
-      if (!isOk(reply) || !Array.isArray(data) || data.length === 0) {
+      if (!okRecords(reply)) {
         return this.alert(this.text(MESSAGES.notCreated))
       }
       this.d.alerts.show(
