@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import type { Server } from 'node:http'
+import { createServer } from 'node:net'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 
@@ -14,11 +15,40 @@ export const ROOT = join(__dirname, '..')
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts')
 export const WEB_DIR = process.env.E2E_WEB_DIR ?? join(ARTIFACTS, 'web')
 
-// The journeys' own sandbox ports, apart from `npm start`'s, so both can run at once.
-export const E2E_PORTS = { main: 18701, companion: 18702, control: 18703 }
-export const E2E_SETTINGS = {
-  MAIN_SERVICE_URL: `http://127.0.0.1:${E2E_PORTS.main}/`,
-  COMPANION_SERVICE_URL: `http://127.0.0.1:${E2E_PORTS.companion}/`,
+export interface E2EPorts {
+  main: number
+  companion: number
+  control: number
+}
+
+/** Free loopback ports, so two runs on one machine (or `npm start` beside them) never collide. */
+export async function freePorts(): Promise<E2EPorts> {
+  const take = () =>
+    new Promise<{ port: number; server: ReturnType<typeof createServer> }>((resolve, reject) => {
+      const server = createServer()
+      server.once('error', reject)
+      server.listen(0, '127.0.0.1', () =>
+        resolve({ port: (server.address() as AddressInfo).port, server }),
+      )
+    })
+  // All three held at once, so they differ.
+  const held = [await take(), await take(), await take()]
+  await Promise.all(held.map(({ server }) => new Promise((r) => server.close(r))))
+  const [main, companion, control] = held.map(({ port }) => port)
+  return { main, companion, control }
+}
+
+/** The build's service addresses for the journeys' sandbox ports. */
+export const e2eSettings = (ports: E2EPorts) => ({
+  MAIN_SERVICE_URL: `http://127.0.0.1:${ports.main}/`,
+  COMPANION_SERVICE_URL: `http://127.0.0.1:${ports.companion}/`,
+})
+
+/** The ports that `e2e/run.ts` chose and built the app against. */
+function e2ePorts(): E2EPorts {
+  const ports = process.env.E2E_PORTS
+  if (!ports) throw new Error('E2E_PORTS is not set: run the journeys with `npm run test:e2e`')
+  return JSON.parse(ports) as E2EPorts
 }
 
 export function findChromium(): string {
@@ -48,11 +78,14 @@ export interface AppUnderTest {
 /** Serves the app and starts Chromium, with a fresh sandbox behind it when asked. */
 export async function startApp({ sandbox = false } = {}): Promise<AppUnderTest> {
   const services = sandbox
-    ? await startSandbox({
-        mainPort: E2E_PORTS.main,
-        companionPort: E2E_PORTS.companion,
-        controlPort: E2E_PORTS.control,
-      })
+    ? await (() => {
+        const ports = e2ePorts()
+        return startSandbox({
+          mainPort: ports.main,
+          companionPort: ports.companion,
+          controlPort: ports.control,
+        })
+      })()
     : null
   const server: Server = await serveWebApp(WEB_DIR, 0)
   const { port } = server.address() as AddressInfo

@@ -3,7 +3,7 @@ import type { LanguageCode } from './language'
 /** The shared interface words, in Zawgyi and in Unicode, under the same keys. */
 export const TextTable = {
   zg: {
-    register: 'အေကာင့္လုပ္မည္',
+    register: 'အေကာင\u1039\u1037လုပ္မည္',
     break: 'ဘရိတ္',
     user: 'ထိုးသား',
     ledger: 'ေငြစာရင္း',

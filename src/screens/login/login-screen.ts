@@ -8,7 +8,7 @@ import { LG, readRInfo, toLanguageCode, writeLg, writeRInfo, writeUserInfo } fro
 import type { UserRecord } from '@/store/records'
 
 export const MESSAGES = {
-  fillIn: ['အမည် စကားဝှက်ပြည့်စုံစွာဖြည့်ပေးပါ', 'အမည္ စကားဝွက္ျပည့္စုံစြာျဖည့္ေပးပါ'],
+  fillIn: ['အမည် စကားဝှက်ပြည့်စုံစွာဖြည့်ပေးပါ', 'အမည္ စကားဝွက္ျပည\u1039\u1037စုံစြာျဖည\u1039\u1037ေပးပါ'],
   loginFailed: ['အကောင့်ဝင်ခြင်းမအောင်မြင်ပါ', 'အေကာင့္ဝင္ျခင္းမေအာင္ျမင္ပါ'],
 } as const
 

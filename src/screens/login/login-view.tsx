@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { images } from '@/app/images'
-import { EncodingSelector } from '@/i18n/encoding-selector'
+import { EncodingSelector } from '@/widgets/encoding-selector'
 import { t } from '@/i18n/text-table'
 import { FormInput, FormScroll, PrimaryButton } from '@/widgets/form-controls'
 import { LoadingOverlay } from '@/widgets/loading-overlay'

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
 
 import { EncodingSelector } from './encoding-selector'
-import type { LanguageCode } from './language'
+import type { LanguageCode } from '@/i18n/language'
 
 describe('EncodingSelector', () => {
   it.each<[LanguageCode, string, string]>([

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { images } from '@/app/images'
-import { Palette } from '@/widgets/palette'
+import { Palette } from './palette'
 
-import type { LanguageCode } from './language'
+import type { LanguageCode } from '@/i18n/language'
 
 const ITEMS: readonly { code: LanguageCode; label: string }[] = [
   { code: 'uni', label: 'Unicode' },

@@ -1,0 +1,18 @@
+// The bundler caches transformed files, and the app config (service addresses, update settings)
+// is inlined into them. Keyed on that config, a build never reuses another build's settings; kept
+// inside the checkout, two checkouts on one machine never share one cache.
+const { createHash } = require('node:crypto')
+const { join } = require('node:path')
+
+const { getConfig } = require('expo/config')
+const { getDefaultConfig } = require('expo/metro-config')
+const { FileStore } = require('metro-cache')
+
+const config = getDefaultConfig(__dirname)
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true })
+const settingsKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16)
+
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`
+config.cacheStores = [new FileStore({ root: join(__dirname, 'node_modules', '.cache', 'metro') })]
+
+module.exports = config
