@@ -10,6 +10,7 @@ import { type Browser, chromium, type Page } from 'playwright-core'
 
 import { type Sandbox, startSandbox } from '../sandbox/server'
 import { serveWebApp } from '../scripts/web-server'
+import { checkSecrets, watchSecrets } from './secrets'
 
 export const ROOT = join(__dirname, '..')
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts')
@@ -101,12 +102,13 @@ export async function startApp({ sandbox = false } = {}): Promise<AppUnderTest> 
       '--disable-sync',
     ],
   })
+  const url = `http://127.0.0.1:${port}/`
   return {
     browser,
-    url: `http://127.0.0.1:${port}/`,
+    url,
     sandbox: services,
     async close() {
-      await browser.close()
+      await checkSecrets(url).finally(() => browser.close())
       await new Promise((resolve) => server.close(resolve))
       await services?.close()
     },
@@ -122,6 +124,7 @@ export async function phonePage(app: AppUnderTest): Promise<Page> {
     hasTouch: true,
   })
   context.setDefaultTimeout(10_000)
+  watchSecrets(context)
   return context.newPage()
 }
 
