@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react'
-import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native'
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native'
 
 import { Palette } from './palette'
 
@@ -11,6 +19,8 @@ export function FormInput({
   secure = false,
   editable = true,
   onSubmitEditing,
+  autoComplete,
+  font,
 }: {
   placeholder: string
   value: string
@@ -19,10 +29,14 @@ export function FormInput({
   editable?: boolean
   /** The keyboard's action key: submits the form from its last input. */
   onSubmitEditing?: () => void
+  /** What the field holds, for password managers (`current-password`, `new-password`). */
+  autoComplete?: TextInputProps['autoComplete']
+  /** The font of the placeholder's encoding (`burmeseFont`). */
+  font?: TextStyle
 }) {
   return (
     <TextInput
-      style={styles.input}
+      style={[styles.input, font]}
       placeholder={placeholder}
       accessibilityLabel={placeholder}
       placeholderTextColor={Palette.lightGray}
@@ -34,6 +48,7 @@ export function FormInput({
       returnKeyType={onSubmitEditing ? 'go' : 'next'}
       autoCapitalize="none"
       autoCorrect={false}
+      autoComplete={autoComplete}
     />
   )
 }
@@ -55,10 +70,13 @@ export function PrimaryButton({
   label,
   onPress,
   color = Palette.PRIMARYCOLOR,
+  font,
 }: {
   label: string
   onPress: () => void
   color?: string
+  /** The font of the caption's encoding (`burmeseFont`). */
+  font?: TextStyle
 }) {
   return (
     <Pressable
@@ -67,7 +85,7 @@ export function PrimaryButton({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <Text style={styles.buttonText}>{label}</Text>
+      <Text style={[styles.buttonText, font]}>{label}</Text>
     </Pressable>
   )
 }
