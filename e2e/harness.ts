@@ -8,6 +8,7 @@ import { join } from 'node:path'
 
 import { type Browser, chromium, type Page } from 'playwright-core'
 
+import devDefaults from '../sandbox/dev-defaults.json'
 import { type Sandbox, startSandbox } from '../sandbox/server'
 import { serveWebApp } from '../scripts/web-server'
 import { checkSecrets, watchSecrets } from './secrets'
@@ -142,4 +143,27 @@ export async function fault(app: AppUnderTest, body: Record<string, unknown>) {
     body: JSON.stringify(body),
   })
   if (!res.ok) throw new Error(`fault refused: ${await res.text()}`)
+}
+
+/** The demo sign-in (or the given one) after a first start in the given encoding; ends on Home. */
+export async function signIn(
+  page: Page,
+  app: AppUnderTest,
+  {
+    name = devDefaults.demoName,
+    password = devDefaults.demoPassword,
+    encoding = 'Unicode',
+  }: { name?: string; password?: string; encoding?: 'Unicode' | 'Zawgyi' } = {},
+) {
+  await page.goto(app.url)
+  await page.getByText('Select Language').waitFor()
+  await page.getByRole('radio', { name: encoding }).click()
+  await page.getByRole('button', { name: 'NEXT' }).click()
+  const [namePlaceholder, passwordPlaceholder, login] =
+    encoding === 'Unicode' ? ['အမည်', 'စကားဝှက်', 'ဝင်မည်'] : ['အမည္', 'စကားဝွက္', 'ဝင္မည္']
+  await page.getByPlaceholder(namePlaceholder).fill(name)
+  await page.getByPlaceholder(passwordPlaceholder, { exact: true }).fill(password)
+  await page.getByRole('button', { name: login }).click()
+  // The stack is reset to Home: the form leaves.
+  await page.getByRole('button', { name: login }).waitFor({ state: 'detached' })
 }

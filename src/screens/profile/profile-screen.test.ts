@@ -1,0 +1,188 @@
+import { captureLog, fakeAlerts, type FakeAnswer, fakeService, memoryStore } from '@/app/fake-deps'
+import type { Nav } from '@/app/routes'
+import { BackChain } from '@/platform/back-chain'
+
+import { ProfileScreen, TEXTS } from './profile-screen'
+
+const OLD = 'fake-old-3' // test values; must never appear in a log line
+const NEW = 'fake-new-4'
+const user = JSON.stringify({ CustomerID: 5, UserID: 7, name: 'demo' })
+
+function profileWith(
+  stored: Record<string, string> = {},
+  answers: Record<string, FakeAnswer> = {},
+) {
+  const { store, plain } = memoryStore(stored)
+  const { service, calls } = fakeService(answers)
+  const alerts = fakeAlerts()
+  const { lines, log } = captureLog()
+  const chain = new BackChain()
+  const back = { add: (fn: () => boolean) => chain.add(fn), exitApp: jest.fn() }
+  const nav = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn(), onFocus: jest.fn() }
+  const screen = new ProfileScreen({
+    service,
+    store,
+    alerts,
+    log,
+    back,
+    nav: nav as unknown as Nav,
+  })
+  return { screen, store, plain, calls, alerts, lines, chain, nav }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10))
+
+describe('Profile opening', () => {
+  it('reads lg and user_info, then asks for the account and the balance at once', async () => {
+    const { screen, calls } = profileWith({ lg: 'zg', user_info: user })
+    await screen.open()
+    expect(screen.state).toMatchObject({ lg: 'zg', userid: 7, customerid: 5 })
+    expect(calls.map((c) => [c.op, ...c.args])).toEqual([
+      ['GetAccount', 7],
+      ['GetRemainAmt', 5],
+    ])
+    // Either reply may come first; each sets its own field.
+    calls[1].answer({ reply: 0 })
+    calls[0].answer({ reply: { status: '200', data: [{ Name: 'Ko Aung' }] } })
+    expect(screen.state).toMatchObject({ name: 'Ko Aung', amt: '0' })
+  })
+
+  it.each<[string, FakeAnswer, FakeAnswer, { name: string; amt: string }, number]>([
+    // account reply, balance reply, shown, warnings
+    ['no body', { reply: { status: 200, data: [] } }, { reply: '' }, { name: '', amt: '' }, 1],
+    [
+      'errors',
+      { error: new Error('down') },
+      { error: new Error('down') },
+      { name: '', amt: '' },
+      2,
+    ],
+    [
+      'another status',
+      { reply: { status: 404, data: [{ Name: 'x' }] } },
+      { reply: 1500 },
+      { name: '', amt: '1500' },
+      0,
+    ],
+  ])('with %s', async (_case, account, balance, shown, warnings) => {
+    const { screen, lines } = profileWith(
+      { user_info: user },
+      {
+        GetAccount: account,
+        GetRemainAmt: balance,
+      },
+    )
+    await screen.open()
+    expect(screen.state).toMatchObject({ ...shown, lg: 'uni' })
+    expect(lines.filter((l) => l.level === 'warn')).toHaveLength(warnings)
+  })
+
+  it('without a stored user still asks, with no ids', async () => {
+    const { screen, calls } = profileWith()
+    await screen.open()
+    expect(calls.map((c) => c.args)).toEqual([[undefined], [undefined]])
+  })
+})
+
+describe('Profile encoding and back', () => {
+  it('switches every text at once and stores the choice only when leaving', async () => {
+    const { screen, plain } = profileWith({ lg: 'uni', user_info: user })
+    await screen.open()
+    expect(screen.text('change')).toBe(TEXTS.change[0])
+    screen.changeLanguage('zg')
+    expect((Object.keys(TEXTS) as (keyof typeof TEXTS)[]).map((k) => screen.text(k))).toEqual(
+      Object.values(TEXTS).map((pair) => pair[1]),
+    )
+    await settle()
+    expect(plain.get('lg')).toBe('uni')
+  })
+
+  it('answers the back button before the tab bar beneath, storing the untouched code', async () => {
+    const { screen, chain, plain, nav } = profileWith({ lg: 'zg', user_info: user })
+    const tabBar = jest.fn(() => true)
+    chain.add(tabBar)
+    screen.mount()
+    await settle()
+    chain.press()
+    expect(tabBar).not.toHaveBeenCalled()
+    expect(nav.goBack).toHaveBeenCalledTimes(1)
+    await settle()
+    expect(plain.get('lg')).toBe('zg')
+  })
+
+  it('leaving stores the switched code and gives the back button up on close', async () => {
+    const { screen, plain, chain, nav } = profileWith({ lg: 'uni', user_info: user })
+    screen.mount()
+    await settle()
+    screen.changeLanguage('zg')
+    chain.press()
+    expect(nav.goBack).toHaveBeenCalledTimes(1)
+    await settle()
+    expect(plain.get('lg')).toBe('zg')
+    screen.unmount()
+    chain.press()
+    expect(nav.goBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('closed before its reads complete, it never takes the back button', async () => {
+    const { screen, chain, nav } = profileWith({ user_info: user })
+    screen.mount()
+    screen.unmount()
+    await settle()
+    chain.press()
+    expect(nav.goBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('Profile password change', () => {
+  it.each([
+    ['', ''],
+    [OLD, ''],
+    ['', NEW],
+  ])('does nothing with old %p and new %p', async (old, newpass) => {
+    const { screen, calls, alerts } = profileWith({ user_info: user })
+    await screen.open()
+    screen.setOld(old)
+    screen.setNewpass(newpass)
+    screen.changePassword()
+    expect(calls.filter((c) => c.op === 'ChangePassword')).toHaveLength(0)
+    expect(alerts.shown).toHaveLength(0)
+  })
+
+  it.each([
+    [{ msg: 'Password changed' }, 'Password changed'],
+    [{ status: 500 }, ''],
+    ['not json', ''],
+  ])('reply %j: clears both inputs and shows %p under "tolvan"', async (reply, message) => {
+    const { screen, calls, alerts } = profileWith({ lg: 'zg', user_info: user })
+    await screen.open()
+    screen.setOld(OLD)
+    screen.setNewpass(NEW)
+    screen.changePassword()
+    const call = calls.find((c) => c.op === 'ChangePassword')!
+    expect(call.args).toEqual([7, OLD, NEW])
+    call.answer({ reply })
+    expect(screen.state).toMatchObject({ old: '', newpass: '' })
+    expect(alerts.shown.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
+      ['tolvan', message, ['OK']],
+    ])
+  })
+
+  it('a failed request keeps the inputs, shows nothing, and no log line holds a password', async () => {
+    const { screen, calls, alerts, lines } = profileWith({ user_info: user })
+    await screen.open()
+    screen.setOld(OLD)
+    screen.setNewpass(NEW)
+    screen.changePassword()
+    screen.changePassword() // each press sends
+    const sent = calls.filter((c) => c.op === 'ChangePassword')
+    expect(sent).toHaveLength(2)
+    // An error that quotes the request URL, as some HTTP stacks do.
+    const url = `http://x/API/ChangePassword?UserID=7&OldPassword=${OLD}&NewPassword=${NEW}`
+    sent[0].answer({ error: new Error(`request failed: ${url}`) })
+    expect(screen.state).toMatchObject({ old: OLD, newpass: NEW })
+    expect(alerts.shown).toHaveLength(0)
+    expect(lines.filter((l) => l.level === 'warn')).toHaveLength(1)
+    expect(lines.some((l) => l.line.includes(OLD) || l.line.includes(NEW))).toBe(false)
+  })
+})

@@ -1,0 +1,120 @@
+import type { AppDeps } from '@/app/deps-context'
+import type { Nav } from '@/app/routes'
+import { ScreenLogic } from '@/app/screen-logic'
+import { type LanguageCode, pick } from '@/i18n/language'
+import { type Arg, isOk } from '@/service/types'
+import { readLg, readUserInfo, writeLg } from '@/store/records'
+
+export const TEXTS = {
+  balance: ['ငွေပမာဏ', 'ေငြပမာဏ'],
+  oldPassword: ['စကားဝှက်အဟောင်း', 'စကားဝွက္အေဟာင္း'],
+  newPassword: ['စကားဝှက်အသစ်', 'စကား၀ွက္အသစ္'],
+  change: ['စကားဝှက်ပြောင်းမည်', 'စကား၀ွက္ေျပာင္းမည္'],
+} as const
+
+export type ProfileText = keyof typeof TEXTS
+
+export const ALERT_TITLE = 'tolvan'
+
+export interface ProfileState {
+  userid: Arg
+  customerid: Arg
+  name: string
+  amt: string
+  old: string
+  newpass: string
+  lg: LanguageCode
+}
+
+export const initialProfileState = (): ProfileState => ({
+  userid: undefined,
+  customerid: undefined,
+  name: '',
+  amt: '',
+  old: '',
+  newpass: '',
+  lg: 'uni',
+})
+
+/** A bare reply shown as received: a number or text as it is, nothing for no body. */
+export function shownValue(reply: unknown): string {
+  if (reply === null || reply === undefined) return ''
+  return typeof reply === 'object' ? JSON.stringify(reply) : String(reply)
+}
+
+export type ProfileDeps = Pick<AppDeps, 'service' | 'store' | 'alerts' | 'log' | 'back'> & {
+  nav: Nav
+}
+
+export class ProfileScreen extends ScreenLogic<ProfileState> {
+  private releaseBack: (() => void) | null = null
+  private closed = false
+
+  constructor(private readonly d: ProfileDeps) {
+    super(initialProfileState())
+  }
+
+  mount() {
+    this.closed = false
+    void this.open()
+  }
+
+  unmount() {
+    this.closed = true
+    this.releaseBack?.()
+    this.releaseBack = null
+  }
+
+  /** lg, then user_info; the requests go out once both are in the state. */
+  async open() {
+    const lg = await readLg(this.d.store)
+    const user = await readUserInfo(this.d.store)
+    this.setState({ lg, userid: user?.UserID, customerid: user?.CustomerID })
+    this.GetAccount()
+    this.GetRemainAmt()
+    if (!this.closed && !this.releaseBack) this.releaseBack = this.d.back.add(this.backAction)
+  }
+
+  GetAccount() {
+    this.d.service.GetAccount(this.state.userid, (err, reply) => {
+      if (err) return this.d.log.warn('GetAccount error ', err)
+      if (!isOk(reply)) return
+      const first = Array.isArray(reply.data) ? reply.data[0] : undefined
+      if (!first) return this.d.log.warn('GetAccount: no account in the reply')
+      this.setState({ name: shownValue(first.Name) })
+    })
+  }
+
+  GetRemainAmt() {
+    this.d.service.GetRemainAmt(this.state.customerid, (err, reply) => {
+      if (err) return this.d.log.warn('GetRemainAmt error ', err)
+      this.setState({ amt: shownValue(reply) })
+    })
+  }
+
+  text(key: ProfileText) {
+    return pick(this.state.lg, TEXTS[key][0], TEXTS[key][1])
+  }
+
+  changeLanguage = (lg: LanguageCode) => this.setState({ lg })
+  setOld = (old: string) => this.setState({ old })
+  setNewpass = (newpass: string) => this.setState({ newpass })
+
+  /** No busy state: each press sends, and each reply clears the inputs and shows its own alert. */
+  changePassword = () => {
+    const { userid, old, newpass } = this.state
+    if (!old || !newpass) return
+    this.d.service.ChangePassword(userid, old, newpass, (err, reply) => {
+      if (err) return this.d.log.warn('ChangePassword error ', err)
+      this.setState({ old: '', newpass: '' })
+      this.d.alerts.show(ALERT_TITLE, shownValue(reply?.msg))
+    })
+  }
+
+  /** Stores the encoding shown, changed or not, and leaves; no handler below sees the press. */
+  backAction = (): boolean => {
+    void writeLg(this.d.store, this.state.lg)
+    this.d.nav.goBack()
+    return true
+  }
+}
