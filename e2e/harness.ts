@@ -139,7 +139,7 @@ export async function fault(app: AppUnderTest, body: Record<string, unknown>) {
   if (!app.sandbox) throw new Error('this journey runs without a sandbox')
   const res = await fetch(`${app.sandbox.controlUrl}/fault`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'X-Sandbox-Token': app.sandbox.controlToken },
     body: JSON.stringify(body),
   })
   if (!res.ok) throw new Error(`fault refused: ${await res.text()}`)

@@ -20,6 +20,7 @@ export function sandboxBanner(sandbox: Sandbox, config: SandboxConfig): string {
     `  main service:      ${sandbox.mainUrl}`,
     `  companion service: ${sandbox.companionUrl}`,
     `  control:           ${sandbox.controlUrl} (loopback only)`,
+    `  control token:     ${sandbox.controlToken} (header X-Sandbox-Token)`,
     `  demo sign-in:      ${config.demoName} / ${password} (on both services)`,
     `  demo ids:          CustomerID ${SEED.customerId}, UserID ${SEED.userId}, companion CustomerID ${SEED.companionCustomerId}`,
     `  operator password: ${operator}`,

@@ -1,4 +1,5 @@
 // HTTP plumbing shared by the three servers.
+import { timingSafeEqual } from 'node:crypto'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 
@@ -82,3 +83,14 @@ export function closeServer(server: Server): Promise<void> {
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 export const fromLoopback = (req: IncomingMessage) => LOOPBACK.has(req.socket.remoteAddress ?? '')
+
+export const CONTROL_TOKEN_HEADER = 'x-sandbox-token'
+
+// A header of its own: a web page cannot send it without a CORS preflight, which the control
+// endpoint never grants, so only a caller that was shown the token can change the sandbox.
+export function hasControlToken(req: IncomingMessage, token: string): boolean {
+  const given = req.headers[CONTROL_TOKEN_HEADER]
+  const a = Buffer.from(typeof given === 'string' ? given : '')
+  const b = Buffer.from(token)
+  return a.length === b.length && timingSafeEqual(a, b)
+}

@@ -463,9 +463,13 @@ function moneyIN(ctx: Ctx, params: Params): Answer {
   })()
 }
 
+// Registration and sign-in read a name the same way, so a name registered with a trailing space
+// signs in with the same text.
+const accountName = (params: Params) => (params('name') ?? '').trim()
+
 function createAccount(ctx: Ctx, params: Params): Answer {
   const { db, now } = ctx
-  const name = (params('name') ?? '').trim()
+  const name = accountName(params)
   const password = params('password') ?? ''
   if (!name || !password) return list(400)
   return db.transaction((): Answer => {
@@ -504,7 +508,7 @@ export function answer(op: Op, params: Params, body: string, ctx: Ctx): Answer {
   const { db } = ctx
   switch (op) {
     case 'LoginAccount': {
-      const c = db.prepare('SELECT * FROM customers WHERE name = ?').get(params('name') ?? '') as
+      const c = db.prepare('SELECT * FROM customers WHERE name = ?').get(accountName(params)) as
         Customer | undefined
       const accepted = c && verifyPassword(params('password') ?? '', c.pass_hash)
       return accepted ? list(200, [accountRecord(c)]) : list(401)

@@ -56,14 +56,16 @@ function outcome<A extends unknown[], T>(
   return new Promise((resolve) => operation(...args, (err, reply) => resolve({ err, reply })))
 }
 
-async function control(path: string, body?: unknown) {
+async function control(path: string, body?: unknown, headers: Record<string, string> = token()) {
   const res = await fetch(`${sandbox.controlUrl}/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   })
   return res.status
 }
+
+const token = () => ({ 'X-Sandbox-Token': sandbox.controlToken })
 
 const today = () => {
   const d = new Date()
@@ -122,6 +124,18 @@ describe('accounts', () => {
     const refused = await ask(client.LoginAccount, config.demoName, secret())
     expect(refused.data).toEqual([])
   })
+
+  it.each(['ko ko ', ' ko ko', 'ko ko'])(
+    'signs in an account registered as %p with the same text',
+    async (typed) => {
+      const password = secret()
+      const suffix = secret()
+      const name = typed.replace('ko ko', `ko ko ${suffix}`)
+      expect((await ask(client.CreateAccount, name, password)).data).toHaveLength(1)
+      expect((await ask(client.LoginAccount, name, password)).data).toHaveLength(1)
+      expect((await ask(client.LoginAccount, name.trim(), password)).data).toHaveLength(1)
+    },
+  )
 
   it('creates an account that can sign in, once, and changes its password', async () => {
     const name = `ko ko ${secret()}`
@@ -314,6 +328,24 @@ describe('control endpoint', () => {
     await bet([selection(await firstMatch(), 'left', '2')])
     expect(await control('reset')).toBe(200)
     expect(await balance()).toBe(before)
+  })
+
+  it.each<[string, Record<string, string>]>([
+    [
+      'a plain-text post from a web page',
+      { 'Content-Type': 'text/plain', Origin: 'http://a.test' },
+    ],
+    ['a wrong token', { 'X-Sandbox-Token': 'not-the-token' }],
+    ['no token', {}],
+  ])('refuses %s and changes nothing', async (_what, headers) => {
+    const res = await fetch(`${sandbox.controlUrl}/fault`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ op: 'getBetLimit', kind: 'status', status: 503 }),
+    })
+    expect(res.status).toBe(401)
+    expect(await control('reset', undefined, headers)).toBe(401)
+    expect((await outcome(client.getBetLimit)).err).toBeNull()
   })
 
   it.each([

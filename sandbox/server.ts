@@ -1,4 +1,5 @@
 // A loopback stand-in for the main and the companion service, with a control endpoint for tests.
+import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 
 import { maskSecrets } from '../src/platform/log'
@@ -9,6 +10,7 @@ import {
   closeServer,
   CORS,
   fromLoopback,
+  hasControlToken,
   listen,
   portOf,
   readBody,
@@ -32,6 +34,8 @@ export interface SandboxOptions {
   operatorPassword?: string
   /** How long each step of the moving odds lasts. */
   oddsStepMs?: number
+  /** What control requests must carry in `X-Sandbox-Token`; a fresh random one when absent. */
+  controlToken?: string
   /** One line per request, passwords masked; silent when absent. */
   log?: (line: string) => void
 }
@@ -40,6 +44,8 @@ export interface Sandbox {
   mainUrl: string
   companionUrl: string
   controlUrl: string
+  /** The `X-Sandbox-Token` value the control endpoint requires. */
+  controlToken: string
   close(): Promise<void>
 }
 
@@ -53,6 +59,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const operatorPassword = opts.operatorPassword ?? defaults.operatorPassword
   const oddsStepMs = opts.oddsStepMs ?? 30_000
   const log = opts.log ?? (() => {})
+  const controlToken = opts.controlToken || randomBytes(16).toString('hex')
 
   const db: Db = openDb(opts.dbFile ?? '', account)
   const faults = new FaultBook()
@@ -113,6 +120,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   const control = async (req: IncomingMessage, res: ServerResponse) => {
     if (!fromLoopback(req)) return sendJson(res, 403, { error: 'loopback only' })
+    if (!hasControlToken(req, controlToken)) {
+      return sendJson(res, 401, { error: 'X-Sandbox-Token must carry the token printed at start' })
+    }
     const path = new URL(req.url ?? '/', 'http://sandbox').pathname.replace(/\/+$/, '')
     if (req.method !== 'POST') return sendJson(res, 405, { error: 'POST only' })
     if (path === '/control/reset') {
@@ -168,6 +178,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     mainUrl: `http://${shown}:${portOf(main)}/`,
     companionUrl: `http://${shown}:${portOf(companion)}/`,
     controlUrl: `http://127.0.0.1:${portOf(ctl)}/control`,
+    controlToken,
     async close() {
       for (const timer of timers) clearTimeout(timer)
       timers.clear()
