@@ -16,7 +16,14 @@ const TYPES: Record<string, string> = {
 export function serveWebApp(dir: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const root = normalize(dir)
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+    let path: string
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+    } catch {
+      // A malformed escape is the asker's fault, not a reason to stop serving.
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' })
+      return void res.end('Bad Request')
+    }
     let file = normalize(join(root, path))
     // Nothing outside the export is ever served.
     if (file !== root && !file.startsWith(root + sep)) file = join(root, 'index.html')
