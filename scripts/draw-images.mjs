@@ -1,6 +1,6 @@
 // Draws the app's icons as white-on-transparent PNGs, so every one can be tinted where it is drawn.
 // Run with `npm run images`; the output is committed.
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { PNG } from 'pngjs'
@@ -182,3 +182,7 @@ const shapes = {
 mkdirSync(out, { recursive: true })
 for (const [name, shape] of Object.entries(shapes)) draw(name, name === 'logo' ? 256 : 96, shape)
 console.log(`drew ${Object.keys(shapes).length} images into ${out}`)
+
+// The web page's static splash (public/index.html) masks the same logo before the bundle loads.
+const publicDir = join(out, '..', '..', '..', '..', 'public')
+copyFileSync(join(out, 'logo.png'), join(publicDir, 'splash-logo.png'))

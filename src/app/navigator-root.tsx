@@ -2,8 +2,10 @@ import {
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native'
-import { useEffect, useState } from 'react'
+import { useEffect, useLayoutEffect, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
 
+import { handOverSplash, splashShownMs } from '@/platform/launch'
 import { SplashView } from '@/widgets/splash-view'
 
 import type { RouteParams } from './routes'
@@ -18,14 +20,28 @@ export function NavigatorRoot({
   navigationRef?: NavigationContainerRefWithCurrent<RouteParams>
 }) {
   const [loading, setLoading] = useState(true)
+  // Read before the hand-over removes the page's static copy of the splash.
+  const [splashLeftMs] = useState(() => Math.max(0, SPLASH_MS - splashShownMs()))
+  useLayoutEffect(handOverSplash, [])
   useEffect(() => {
-    const timer = setTimeout(() => setLoading(false), SPLASH_MS)
+    const timer = setTimeout(() => setLoading(false), splashLeftMs)
     return () => clearTimeout(timer)
-  }, [])
-  if (loading) return <SplashView />
+  }, [splashLeftMs])
+  // The stack mounts under the splash, so its first screen is ready when the splash goes.
   return (
-    <NavigationContainer ref={navigationRef}>
-      <ScreenStack />
-    </NavigationContainer>
+    <View style={styles.fill}>
+      <View style={styles.fill} aria-hidden={loading}>
+        <NavigationContainer ref={navigationRef}>
+          <ScreenStack />
+        </NavigationContainer>
+      </View>
+      {loading ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashView />
+        </View>
+      ) : null}
+    </View>
   )
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } })
