@@ -1,241 +1,282 @@
 /*
- * Zawgyi to Unicode for Burmese text, in Unicode storage order. Pure and plain TypeScript.
+ * Zawgyi to Unicode for Burmese text. Pure and plain TypeScript, no React Native.
  *
- * The rewrite rules are ported from Rabbit (rabbit-node), with fixes marked "fix:".
- * Rabbit: The MIT License (MIT). Copyright (c) 2015 Rabbit-Converter.
- * Permission is hereby granted, free of charge, to any person obtaining a copy of this software
- * and associated documentation files (the "Software"), to deal in the Software without
- * restriction, including without limitation the rights to use, copy, modify, merge, publish,
- * distribute, sublicense, and/or sell copies of the Software, and to permit persons to whom the
- * Software is furnished to do so, subject to the following conditions: The above copyright notice
- * and this permission notice shall be included in all copies or substantial portions of the
- * Software. THE SOFTWARE IS PROVIDED "AS IS", WITHOUT WARRANTY OF ANY KIND, EXPRESS OR IMPLIED,
- * INCLUDING BUT NOT LIMITED TO THE WARRANTIES OF MERCHANTABILITY, FITNESS FOR A PARTICULAR
- * PURPOSE AND NONINFRINGEMENT. IN NO EVENT SHALL THE AUTHORS OR COPYRIGHT HOLDERS BE LIABLE FOR
- * ANY CLAIM, DAMAGES OR OTHER LIABILITY, WHETHER IN AN ACTION OF CONTRACT, TORT OR OTHERWISE,
- * ARISING FROM, OUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE
- * SOFTWARE.
- *
- * Speed: Rabbit builds ~130 regexes and runs them all on every call. Here text without a Myanmar
- * character returns at once; Rabbit's leading run of one-character rules (glyph variants to
- * code points) is one table pass; each remaining rule is compiled once and skipped unless a
- * character it needs is present.
- *
- * Unlike Rabbit, nothing outside the Myanmar block changes: zero-width spaces and spaces stay.
+ * Zawgyi is a font encoding in visual order: its code points name glyph shapes (four widths of
+ * the ra medial, short and long u, stacked consonants, combined glyphs), and the marks drawn left
+ * of a consonant (the e vowel, the ra medial) are typed before it. Unicode stores each syllable in
+ * logical order: kinzi, consonant, stack, medials ya ra wa ha, e, upper vowel, lower vowel, aa,
+ * anusvara, dot below, asat, visarga. So the conversion is structural, in one pass:
+ * - each Zawgyi code point has a role and the Unicode characters it stands for, each in its slot
+ *   of the syllable (a table by code point, built once);
+ * - a mark drawn before a consonant waits for the consonant after it; a mark drawn over, under or
+ *   after one belongs to the consonant before it, even when it was typed after the next
+ *   consonant's ra or e (a typist who forgets the u of ka until after the ra of the next syllable);
+ * - a syllable is written out slot by slot, so typing order no longer matters and a mark typed
+ *   twice is written once.
+ * Characters outside the Myanmar block stay where they are.
  */
 
-const MYANMAR = /[\u1000-\u109f]/
+// Syllable slots, in Unicode storage order.
+const KINZI = 0 // U+1004 U+103A U+1039, before its consonant
+const BASE = 1
+const STACK = 2 // U+1039 and the stacked consonant
+const YA = 3
+const RA = 4
+const WA = 5
+const HA = 6
+const E = 7
+const UPPER = 8
+const LOWER = 9
+const AA = 10
+const ANUSVARA = 11
+const DOT = 12
+const ASAT = 13
+const VISARGA = 14
+const SLOTS = 15
 
-// Zawgyi code point → Unicode text. Applying these together equals Rabbit's sequential rules:
-// no rule's output is the input of a later one in the run.
-const GLYPHS: Record<string, string> = {
-  '\u103d': '\u103e', // ha
-  '\u1087': '\u103e',
-  '\u103c': '\u103d', // wa
-  '\u103b': '\u103c', // ra, and its wide and cut variants
-  '\u107e': '\u103c',
-  '\u107f': '\u103c',
-  '\u1080': '\u103c',
-  '\u1081': '\u103c',
-  '\u1082': '\u103c',
-  '\u1083': '\u103c',
-  '\u1084': '\u103c',
-  '\u103a': '\u103b', // ya
-  '\u107d': '\u103b',
-  '\u1039': '\u103a', // the visible killer is the asat
-  '\u1066': '\u1039\u1006', // stacked consonants
-  '\u1067': '\u1039\u1006',
-  '\u106a': '\u1009',
-  '\u106b': '\u100a',
-  '\u106c': '\u1039\u100b',
-  '\u106d': '\u1039\u100c',
-  '\u106e': '\u100d\u1039\u100d',
-  '\u106f': '\u100d\u1039\u100e',
-  '\u1070': '\u1039\u100f',
-  '\u1071': '\u1039\u1010',
-  '\u1072': '\u1039\u1010',
-  '\u1060': '\u1039\u1000',
-  '\u1061': '\u1039\u1001',
-  '\u1062': '\u1039\u1002',
-  '\u1063': '\u1039\u1003',
-  '\u1065': '\u1039\u1005',
-  '\u1068': '\u1039\u1007',
-  '\u1069': '\u1039\u1008',
-  '\u1073': '\u1039\u1011',
-  '\u1074': '\u1039\u1011',
-  '\u1075': '\u1039\u1012',
-  '\u1076': '\u1039\u1013',
-  '\u1077': '\u1039\u1014',
-  '\u1078': '\u1039\u1015',
-  '\u1079': '\u1039\u1016',
-  '\u107a': '\u1039\u1017',
-  '\u107b': '\u1039\u1018',
-  '\u1093': '\u1039\u1018',
-  '\u107c': '\u1039\u1019',
-  '\u1085': '\u1039\u101c',
-  '\u1096': '\u1039\u1010\u103d',
-  '\u1097': '\u100b\u1039\u100b',
-  '\u1091': '\u100f\u1039\u100d',
-  '\u1033': '\u102f', // long-stem u, uu
-  '\u1034': '\u1030',
-  '\u103f': '\u1030',
-  '\u1086': '\u103f', // great sa
-  '\u1088': '\u103e\u102f', // ha + u ligatures
-  '\u1089': '\u103e\u1030',
-  '\u108a': '\u103d\u103e',
-  '\u108e': '\u102d\u1036',
-  '\u108f': '\u1014', // short na, ra
-  '\u1090': '\u101b',
-  '\u1094': '\u1037', // dot below, left and right
-  '\u1095': '\u1037',
+// Roles of Zawgyi code points.
+const OTHER = 0 // ends the syllable and stays as it is: digits, punctuation, unused code points
+const CONSONANT = 1 // starts a syllable
+const BEFORE = 2 // drawn before the consonant that follows: the e vowel and the ra medial
+const MARK = 3 // drawn over, under or after the consonant before it
+const DIGIT = 4 // a digit that typists also use for the letter it looks like
+
+const ROLE = new Uint8Array(0xa0)
+// Up to two Unicode characters per Zawgyi code point: slot << 16 | character.
+const FIRST = new Uint32Array(0xa0)
+const SECOND = new Uint32Array(0xa0)
+
+function define(
+  role: number,
+  zawgyi: number[],
+  first: (zg: number) => [number, number],
+  second?: [number, number],
+) {
+  for (const zg of zawgyi) {
+    const [slot, ch] = first(zg)
+    ROLE[zg - 0x1000] = role
+    FIRST[zg - 0x1000] = (slot << 16) | ch
+    if (second) SECOND[zg - 0x1000] = (second[0] << 16) | second[1]
+  }
+}
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i)
+const as = (slot: number, ch: number) => () => [slot, ch] as [number, number]
+const same = (slot: number) => (zg: number) => [slot, zg] as [number, number]
+
+// Letters shared with Unicode, and the symbols that stand as a syllable of their own.
+define(CONSONANT, [...range(0x1000, 0x102a), 0x103f, ...range(0x104c, 0x104f)], same(BASE))
+// Glyph variants of letters: short na and ra (room for a mark below), nya and nnya for stacking,
+// great sa.
+define(CONSONANT, [0x108f], as(BASE, 0x1014))
+define(CONSONANT, [0x1090], as(BASE, 0x101b))
+define(CONSONANT, [0x106a], as(BASE, 0x1009))
+define(CONSONANT, [0x106b], as(BASE, 0x100a))
+define(CONSONANT, [0x1086], as(BASE, 0x103f))
+// Consonant pairs drawn as one glyph.
+define(CONSONANT, [0x106e], as(BASE, 0x100d), [STACK, 0x100d])
+define(CONSONANT, [0x106f], as(BASE, 0x100d), [STACK, 0x100e])
+define(CONSONANT, [0x1091], as(BASE, 0x100f), [STACK, 0x100d])
+define(CONSONANT, [0x1092], as(BASE, 0x100b), [STACK, 0x100c])
+define(CONSONANT, [0x1097], as(BASE, 0x100b), [STACK, 0x100b])
+
+define(BEFORE, [0x1031], as(E, 0x1031))
+define(BEFORE, [0x103b, ...range(0x107e, 0x1084)], as(RA, 0x103c)) // the ra medial's widths
+
+// Stacked consonants, several in two widths.
+const STACKED: [number, number][] = [
+  [0x1060, 0x1000],
+  [0x1061, 0x1001],
+  [0x1062, 0x1002],
+  [0x1063, 0x1003],
+  [0x1065, 0x1005],
+  [0x1066, 0x1006],
+  [0x1067, 0x1006],
+  [0x1068, 0x1007],
+  [0x1069, 0x1008],
+  [0x106c, 0x100b],
+  [0x106d, 0x100c],
+  [0x1070, 0x100f],
+  [0x1071, 0x1010],
+  [0x1072, 0x1010],
+  [0x1073, 0x1011],
+  [0x1074, 0x1011],
+  [0x1075, 0x1012],
+  [0x1076, 0x1013],
+  [0x1077, 0x1014],
+  [0x1078, 0x1015],
+  [0x1079, 0x1016],
+  [0x107a, 0x1017],
+  [0x107b, 0x1018],
+  [0x107c, 0x1019],
+  [0x1085, 0x101c],
+  [0x1093, 0x1018],
+]
+for (const [zg, ch] of STACKED) define(MARK, [zg], as(STACK, ch))
+define(MARK, [0x1096], as(STACK, 0x1010), [WA, 0x103d]) // stacked ta with wa below
+
+// Kinzi is typed after the consonant it is drawn over, alone or joined with a vowel above.
+define(MARK, [0x1064], as(KINZI, 0x1004))
+define(MARK, [0x108b], as(KINZI, 0x1004), [UPPER, 0x102d])
+define(MARK, [0x108c], as(KINZI, 0x1004), [UPPER, 0x102e])
+define(MARK, [0x108d], as(KINZI, 0x1004), [ANUSVARA, 0x1036])
+
+// Medials: Zawgyi's code points sit one below Unicode's; ya and ha have a short form too.
+define(MARK, [0x103a, 0x107d], as(YA, 0x103b))
+define(MARK, [0x103c], as(WA, 0x103d))
+define(MARK, [0x103d, 0x1087], as(HA, 0x103e))
+define(MARK, [0x108a], as(WA, 0x103d), [HA, 0x103e])
+define(MARK, [0x1088], as(HA, 0x103e), [LOWER, 0x102f])
+define(MARK, [0x1089], as(HA, 0x103e), [LOWER, 0x1030])
+
+define(MARK, [0x102d, 0x102e, 0x1032], same(UPPER))
+define(MARK, [0x108e], as(UPPER, 0x102d), [ANUSVARA, 0x1036])
+define(MARK, [0x102f, 0x1030], same(LOWER))
+define(MARK, [0x1033], as(LOWER, 0x102f)) // short u and uu, for under a medial or a stack
+define(MARK, [0x1034], as(LOWER, 0x1030))
+define(MARK, [0x102b, 0x102c], same(AA))
+define(MARK, [0x105a], as(AA, 0x102b), [ASAT, 0x103a]) // tall aa with asat, one glyph
+define(MARK, [0x1036], as(ANUSVARA, 0x1036))
+define(MARK, [0x1037, 0x1094, 0x1095], as(DOT, 0x1037)) // dot below, nearer or further right
+define(MARK, [0x1039], as(ASAT, 0x103a)) // Zawgyi's U+1039 is the visible asat
+define(MARK, [0x1038], as(VISARGA, 0x1038))
+
+// Zero looks like wa, seven like ra, four like the start of "၎".
+for (const zg of [0x1040, 0x1044, 0x1047]) ROLE[zg - 0x1000] = DIGIT
+
+const isDigit = (c: number) => c >= 0x1040 && c <= 0x1049
+const roleOf = (c: number) => (c >= 0x1000 && c <= 0x109f ? ROLE[c - 0x1000] : -1)
+// Zero-width characters that typists put inside words: they keep their place and do not part a
+// waiting e or ra from its consonant.
+const isZeroWidth = (c: number) =>
+  c === 0x200b || c === 0x200c || c === 0x200d || c === 0x2060 || c === 0xfeff
+
+// Two syllables are open at most: the current one, and the next one while its e or ra waits for
+// its consonant. Slots are code units, `used` a bit per slot.
+const cur = new Uint16Array(SLOTS)
+const next = new Uint16Array(SLOTS)
+let curUsed = 0
+let nextUsed = 0
+let out = new Uint16Array(256)
+let n = 0
+
+function put(into: Uint16Array, used: number, value: number): number {
+  const slot = value >>> 16
+  if ((used >> slot) & 1) return used // typed twice, or a second shape of the same mark
+  into[slot] = value & 0xffff
+  return used | (1 << slot)
 }
 
-const GLYPH_CHARS = new RegExp(`[${Object.keys(GLYPHS).join('')}]`, 'g')
-
-// `needs`: texts of which the rule's pattern contains one, so without any of them it cannot match.
-type Rule = readonly [needs: readonly string[], pattern: RegExp, to: string]
-
-const rule = (needs: readonly string[], pattern: string, to: string): Rule => [
-  needs,
-  new RegExp(pattern, 'g'),
-  to,
-]
-
-// Before the glyph pass: these read Zawgyi code points that the pass replaces.
-const BEFORE: readonly Rule[] = [
-  rule(['\u1036\u1088'], '\u1036\u1088', '\u1088\u1036'),
-  // fix: a zero-width space typed between a prefix mark (E, medial ra) and its consonant moves
-  // in front of the mark, so the mark still reaches its consonant and the space is kept
-  rule(['\u200b'], '([\u1031\u103b\u107e-\u1084]+)(\u200b+)', '$2$1'),
-]
-
-// After the glyph pass, in Rabbit's order.
-const AFTER: readonly Rule[] = [
-  rule(['\u1019\u102c\u1039\u1018'], '\u1019\u102c\u1039\u1018', '\u1019\u1039\u1018\u102c'),
-  rule(['\u103b\u1064'], '\u103b\u1064', '\u1064\u103b'),
-  // kinzi, written after its consonant in Zawgyi
-  rule(['\u1064'], '(\u1031)?([\u1000-\u1021])\u1064', '\u1004\u103a\u1039$1$2'),
-  rule(['\u108b'], '(\u1031)?([\u1000-\u1021])\u108b', '\u1004\u103a\u1039$1$2\u102d'),
-  rule(['\u108c'], '(\u1031)?([\u1000-\u1021])\u108c', '\u1004\u103a\u1039$1$2\u102e'),
-  rule(['\u108d'], '(\u1031)?([\u1000-\u1021])\u108d', '\u1004\u103a\u1039$1$2\u1036'),
-  rule(['\u1037\u1032'], '([\u1000-\u1021])\u1037\u1032', '$1\u1032\u1037'),
-  // medial ra: written before its consonant in Zawgyi
-  rule(['\u103c'], '\u103c([\u1000-\u1021])([\u1000-\u1021])?', '$1\u103c$2'),
-  rule(['\u103c\u103a'], '([\u1000-\u1021])\u103c\u103a', '\u103c$1\u103a'),
-  // seven and zero typed for ra and wa
-  rule(['\u1047'], '\u1047(?=[\u102c-\u1030\u1032\u1036-\u1038\u103d\u1038])', '\u101b'),
-  rule(['\u1031\u1047'], '\u1031\u1047', '\u1031\u101b'),
-  rule(['\u1040'], '\u1040(\u102e|\u102f|\u102d\u102f|\u1030|\u1036|\u103d|\u103e)', '\u101d$1'),
-  rule(['\u1040\u102b'], '([^\u1040-\u1049])\u1040\u102b', '$1\u101d\u102b'),
-  rule(['\u1040\u102b'], '([\u1040-\u1049])\u1040\u102b(?!\u1038)', '$1\u101d\u102b'),
-  rule(['\u1040\u102b'], '^\u1040(?=\u102b)', '\u101d'),
-  rule(['\u1040\u102d'], '\u1040\u102d(?! ?/)', '\u101d\u102d'),
-  // fix: the following letter is looked at, not consumed, so "၀" twice in a row both convert
-  rule(['\u1040'], '([^\u1040-\u1049])\u1040(?=[^\u1040-\u1049 ])', '$1\u101d'),
-  // fix: a zero opening the text before a letter is wa too ("၀င္")
-  rule(['\u1040'], '^\u1040(?=[\u1000-\u103f])', '\u101d'),
-  rule(['\u1040'], '([^\u1040-\u1049])\u1040(?=[\\f\\n\\r])', '$1\u101d'),
-  rule(['\u1040'], '([^\u1040-\u1049])\u1040$', '$1\u101d'),
-  // vowel sign E: written before its consonant in Zawgyi
-  rule(['\u1031'], '\u1031([\u1000-\u1021])(\u103e)?(\u103b)?', '$1$2$3\u1031'),
-  rule(
-    ['\u1031\u103b', '\u1031\u103c', '\u1031\u103d', '\u1031\u103e'],
-    '([\u1000-\u1021])\u1031([\u103b\u103c\u103d\u103e]+)',
-    '$1$2\u1031',
-  ),
-  rule(['\u1032\u103d'], '\u1032\u103d', '\u103d\u1032'),
-  rule(['\u102d\u103b', '\u102e\u103b'], '([\u102d\u102e])\u103b', '\u103b$1'),
-  rule(['\u103d\u103b'], '\u103d\u103b', '\u103b\u103d'),
-  rule(['\u103a\u1037'], '\u103a\u1037', '\u1037\u103a'),
-  rule(['\u102f'], '\u102f(\u102d|\u102e|\u1036|\u1037)\u102f', '\u102f$1'),
-  rule(
-    ['\u102f\u102d', '\u102f\u102e', '\u1030\u102d', '\u1030\u102e'],
-    '(\u102f|\u1030)(\u102d|\u102e)',
-    '$2$1',
-  ),
-  rule(['\u103e\u103b', '\u103e\u103c'], '(\u103e)(\u103b|\u103c)', '$2$1'),
-  rule(['\u1025'], '\u1025(?=[\u1037]?[\u103a\u102c])', '\u1009'),
-  rule(['\u1025\u102e'], '\u1025\u102e', '\u1026'),
-  rule(['\u1005\u103b'], '\u1005\u103b', '\u1008'),
-  rule(['\u1036\u102f', '\u1036\u1030'], '\u1036(\u102f|\u1030)', '$1\u1036'),
-  rule(['\u1031\u1037\u103e'], '\u1031\u1037\u103e', '\u103e\u1031\u1037'),
-  rule(['\u1031\u103e\u102c'], '\u1031\u103e\u102c', '\u103e\u1031\u102c'),
-  rule(['\u105a'], '\u105a', '\u102b\u103a'),
-  rule(['\u1031\u103b\u103e'], '\u1031\u103b\u103e', '\u103b\u103e\u1031'),
-  rule(
-    ['\u102d\u103d', '\u102d\u103e', '\u102e\u103d', '\u102e\u103e'],
-    '(\u102d|\u102e)(\u103d|\u103e)',
-    '$2$1',
-  ),
-  rule(['\u102c\u1039'], '\u102c\u1039([\u1000-\u1021])', '\u1039$1\u102c'),
-  rule(
-    ['\u103c\u1004\u103a\u1039'],
-    '\u103c\u1004\u103a\u1039([\u1000-\u1021])',
-    '\u1004\u103a\u1039$1\u103c',
-  ),
-  rule(
-    ['\u1039\u103c\u103a\u1039'],
-    '\u1039\u103c\u103a\u1039([\u1000-\u1021])',
-    '\u103a\u1039$1\u103c',
-  ),
-  rule(['\u103c\u1039'], '\u103c\u1039([\u1000-\u1021])', '\u1039$1\u103c'),
-  rule(['\u1036\u1039'], '\u1036\u1039([\u1000-\u1021])', '\u1039$1\u1036'),
-  rule(['\u1092'], '\u1092', '\u100b\u1039\u100c'),
-  // "၎" stands for "၎င်း"; fix: unless the rest is already typed ("၎င္း")
-  rule(['\u104e'], '\u104e(?!\u1004\u103a\u1038)', '\u104e\u1004\u103a\u1038'),
-  rule(['\u1040'], '\u1040(\u102b|\u102c|\u1036)', '\u101d$1'),
-  rule(['\u1025\u1039'], '\u1025\u1039', '\u1009\u1039'),
-  rule(['\u103c\u1031\u103d'], '([\u1000-\u1021])\u103c\u1031\u103d', '$1\u103c\u103d\u1031'),
-  rule(
-    ['\u103b\u1031\u103d'],
-    '([\u1000-\u1021])\u103b\u1031\u103d(\u103e)?',
-    '$1\u103b\u103d$2\u1031',
-  ),
-  rule(['\u103d\u1031\u103b'], '([\u1000-\u1021])\u103d\u1031\u103b', '$1\u103b\u103d\u1031'),
-  rule(['\u1031\u1039'], '([\u1000-\u1021])\u1031(\u1039[\u1000-\u1021])', '$1$2\u1031'),
-  rule(['\u1038\u103a'], '\u1038\u103a', '\u103a\u1038'),
-  rule(['\u102d\u103a', '\u103a\u102d'], '\u102d\u103a|\u103a\u102d', '\u102d'),
-  rule(['\u102d\u102f\u103a'], '\u102d\u102f\u103a', '\u102d\u102f'),
-  // fix: the dot below follows every vowel sign of its syllable ("သ႔ူ" is "သူ့")
-  rule(
-    [
-      '\u1037\u102b',
-      '\u1037\u102c',
-      '\u1037\u102d',
-      '\u1037\u102e',
-      '\u1037\u102f',
-      '\u1037\u1030',
-      '\u1037\u1032',
-      '\u1037\u1036',
-    ],
-    '\u1037([\u102b-\u1030\u1032\u1036]+)',
-    '$1\u1037',
-  ),
-  // doubled marks typed twice
-  rule(['\u102d\u102d'], '\u102d+', '\u102d'),
-  rule(['\u103a\u103a'], '\u103a+', '\u103a'),
-  rule(['\u103d\u103d'], '\u103d+', '\u103d'),
-  rule(['\u1037\u1037'], '\u1037+', '\u1037'),
-  rule(['\u102e\u102e'], '\u102e+', '\u102e'),
-  rule(['\u102d\u102e', '\u102e\u102d'], '\u102d\u102e|\u102e\u102d', '\u102e'),
-  rule(['\u102f\u102d'], '\u102f\u102d', '\u102d\u102f'),
-  rule(['\u1032\u1032'], '\u1032\u1032', '\u1032'),
-  rule(['\u1044\u1004'], '\u1044\u1004\u103a\u1038', '\u104e\u1004\u103a\u1038'),
-  rule(['\u102d\u1039', '\u102e\u1039'], '([\u102d\u102e])\u1039([\u1000-\u1021])', '\u1039$2$1'),
-  rule(['\u1036\u103d'], '\u1036\u103d', '\u103d\u1036'),
-]
-
-function apply(rules: readonly Rule[], text: string): string {
-  let out = text
-  for (const [needs, pattern, to] of rules) {
-    if (needs.some((n) => out.includes(n))) out = out.replace(pattern, to)
+function write(s: Uint16Array, used: number) {
+  if (used & (1 << BASE) && s[BASE] === 0x1025) {
+    // ဥ typed for ဉ before an asat or a stack, and ဥ with ii is ဦ
+    if (used & ((1 << ASAT) | (1 << STACK))) s[BASE] = 0x1009
+    else if (used & (1 << UPPER) && s[UPPER] === 0x102e) {
+      s[BASE] = 0x1026
+      used &= ~(1 << UPPER)
+    }
   }
-  return out
+  // The one syllable with both asat and u keeps asat first, as in ကျွန်ုပ်.
+  const asatFirst = (used & ((1 << ASAT) | (1 << LOWER))) === ((1 << ASAT) | (1 << LOWER))
+  for (let slot = 0; slot < SLOTS; slot++) {
+    if (!((used >> slot) & 1)) continue
+    if (slot === KINZI) {
+      out[n++] = 0x1004
+      out[n++] = 0x103a
+      out[n++] = 0x1039
+    } else if (slot === STACK) {
+      out[n++] = 0x1039
+      out[n++] = s[STACK]
+    } else if (slot === LOWER && asatFirst) {
+      out[n++] = 0x103a
+      out[n++] = s[LOWER]
+    } else if (slot !== ASAT || !asatFirst) {
+      out[n++] = s[slot]
+    }
+  }
+}
+
+function flushCurrent() {
+  if (curUsed) write(cur, curUsed)
+  curUsed = 0
+}
+
+function flushBoth() {
+  flushCurrent()
+  if (nextUsed) write(next, nextUsed) // an e or ra that no consonant followed
+  nextUsed = 0
+}
+
+/** Whether the digit at `i` stands for a letter here, from its neighbours. */
+function digitAsLetter(text: string, i: number, c: number): boolean {
+  const before = i > 0 ? text.charCodeAt(i - 1) : 0
+  const after = i + 1 < text.length ? text.charCodeAt(i + 1) : 0
+  if (isDigit(before) || isDigit(after)) return false
+  if (c === 0x1044) {
+    // ၄င္း for ၎င္း, asat and visarga in either order
+    const a = text.charCodeAt(i + 2)
+    const b = text.charCodeAt(i + 3)
+    return after === 0x1004 && ((a === 0x1039 && b === 0x1038) || (a === 0x1038 && b === 0x1039))
+  }
+  if (nextUsed || roleOf(after) === MARK) return true // ေ၇, ၀ါ
+  if (c === 0x1047) return false // seven stays a digit unless a mark makes it a letter
+  const prev = roleOf(before)
+  return roleOf(after) === CONSONANT || prev === CONSONANT || prev === MARK // ၀င္, ဆရာ၀န္
+}
+
+function toUnicode(text: string, from: number): string {
+  if (out.length < 3 * text.length + 8) out = new Uint16Array(3 * text.length + 8)
+  n = 0
+  for (let i = 0; i < from; i++) out[n++] = text.charCodeAt(i)
+  for (let i = from; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    let k = c - 0x1000
+    let role = k >= 0 && k < 0xa0 ? ROLE[k] : OTHER
+    if (role === DIGIT) {
+      if (digitAsLetter(text, i, c)) {
+        k = c === 0x1040 ? 0x1d : c === 0x1047 ? 0x1b : 0x4e
+        role = CONSONANT
+      } else role = OTHER
+    }
+    if (role === CONSONANT) {
+      flushCurrent()
+      // the waiting e or ra, if any, becomes the current syllable
+      for (let s = 0; s < SLOTS; s++) cur[s] = next[s]
+      curUsed = put(cur, nextUsed, FIRST[k])
+      if (SECOND[k]) curUsed = put(cur, curUsed, SECOND[k])
+      nextUsed = 0
+    } else if (role === BEFORE) {
+      nextUsed = put(next, nextUsed, FIRST[k])
+    } else if (role === MARK) {
+      // over or under the consonant before, even when the next one's e or ra came between
+      if (curUsed || !nextUsed) {
+        curUsed = put(cur, curUsed, FIRST[k])
+        if (SECOND[k]) curUsed = put(cur, curUsed, SECOND[k])
+      } else {
+        nextUsed = put(next, nextUsed, FIRST[k])
+        if (SECOND[k]) nextUsed = put(next, nextUsed, SECOND[k])
+      }
+    } else if (isZeroWidth(c)) {
+      flushCurrent()
+      out[n++] = c
+    } else {
+      flushBoth()
+      out[n++] = c
+    }
+  }
+  flushBoth()
+  let result = ''
+  for (let at = 0; at < n; at += 4096) {
+    result += String.fromCharCode.apply(null, out.subarray(at, Math.min(n, at + 4096)) as never)
+  }
+  return result
 }
 
 /** Zawgyi-encoded Burmese to the same text in Unicode; everything else passes unchanged. */
 export function zg2uni(text: string): string {
-  if (!MYANMAR.test(text)) return text
-  const glyphs = apply(BEFORE, text).replace(GLYPH_CHARS, (c) => GLYPHS[c])
-  return apply(AFTER, glyphs)
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (c >= 0x1000 && c <= 0x109f) return toUnicode(text, i)
+  }
+  return text
 }
