@@ -1,5 +1,6 @@
-// Per-call cost of our zg2uni and of rabbit-node's, and how often they agree, on our own corpus:
-// corpus.zg.txt (Zawgyi) and corpus.uni.txt (the same lines as written in Unicode), line by line.
+// Per-call cost of our zg2uni against rabbit-node's on the same texts, and how many lines each
+// gets right, on our corpus: corpus.zg.txt (Zawgyi, as typists type it) and corpus.uni.txt (the
+// same lines in Unicode), line by line, plus the text table. rabbit-node is only timed and compared.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -13,6 +14,7 @@ const lines = (name: string) =>
 
 const zg = [...lines('corpus.zg.txt'), ...Object.values(TextTable.zg)]
 const uni = [...lines('corpus.uni.txt'), ...Object.values(TextTable.uni)]
+const teamNames = zg.filter((t) => t.length <= 20)
 const latin = ['Over', 'Under', 'Manchester United', 'BET', '1/2 +0.5']
 
 function nsPerCall(convert: (t: string) => string, texts: string[], rounds: number): number {
@@ -25,39 +27,36 @@ function nsPerCall(convert: (t: string) => string, texts: string[], rounds: numb
   return ns
 }
 
-const count = (pred: (i: number) => boolean) => zg.filter((_, i) => pred(i)).length
-const ours = zg.map(zg2uni)
-const theirs = zg.map(rabbit.zg2uni)
-const pct = (n: number) => `${((100 * n) / zg.length).toFixed(1)} %`
-
-const row = (label: string, texts: string[], rounds: number) => {
+// ours ÷ rabbit-node's time per call, against the most it may be
+function row(label: string, texts: string[], rounds: number, most?: number) {
   const a = nsPerCall(zg2uni, texts, rounds)
   const b = nsPerCall(rabbit.zg2uni, texts, rounds)
+  const ratio = a / b
+  const verdict =
+    most === undefined
+      ? ''
+      : ratio <= most
+        ? `  ok (at most ${most}×)`
+        : `  TOO SLOW (at most ${most}×)`
   console.log(
-    `${label.padEnd(28)} ours ${a.toFixed(0).padStart(7)} ns   rabbit ${b.toFixed(0).padStart(7)} ns   ×${(b / a).toFixed(1)}`,
+    `${label.padEnd(24)} ours ${a.toFixed(0).padStart(6)} ns   rabbit ${b.toFixed(0).padStart(6)} ns   ${ratio.toFixed(3)}× its time${verdict}`,
   )
 }
 
-console.log(`corpus: ${zg.length} lines, ${zg.join('').length} UTF-16 units`)
-row('per call, corpus lines', zg, 300)
-row(
-  'per call, team names',
-  zg.filter((t) => t.length <= 20),
-  1000,
+const ours = zg.map(zg2uni)
+const theirs = zg.map(rabbit.zg2uni)
+const right = (out: string[]) => out.filter((t, i) => t === uni[i]).length
+const pct = (n: number) => `${n}/${zg.length} = ${((100 * n) / zg.length).toFixed(1)} %`
+
+console.log(
+  `corpus: ${zg.length} lines, ${zg.join('').length} UTF-16 units; ${teamNames.length} short texts`,
 )
+row('per call, corpus lines', zg, 300, 0.15)
+row('per call, team names', teamNames, 1000, 0.05)
 row('per call, Latin text', latin, 2000)
-console.log(
-  `agreement with rabbit-node: ${count((i) => ours[i] === theirs[i])}/${zg.length} = ${pct(count((i) => ours[i] === theirs[i]))}`,
-)
-console.log(
-  `matches the Unicode text: ours ${pct(count((i) => ours[i] === uni[i]))}, rabbit ${pct(count((i) => theirs[i] === uni[i]))}`,
-)
+console.log(`right on the corpus: ours ${pct(right(ours))}, rabbit ${pct(right(theirs))}`)
+const hex = (s: string) => [...s].map((c) => c.codePointAt(0)!.toString(16)).join(' ')
 for (let i = 0; i < zg.length; i++) {
-  if (ours[i] !== theirs[i]) {
-    const hex = (s: string) => [...s].map((c) => c.codePointAt(0)!.toString(16)).join(' ')
-    const right = (s: string) => (s === uni[i] ? 'right' : 'wrong')
-    console.log(
-      `  differs: ${zg[i]}  ours ${right(ours[i])}, rabbit ${right(theirs[i])} (${hex(theirs[i])})`,
-    )
-  }
+  if (ours[i] !== uni[i]) console.log(`  ours wrong: ${zg[i]} → ${ours[i]} (${hex(ours[i])})`)
+  else if (theirs[i] !== uni[i]) console.log(`  rabbit wrong: ${zg[i]} → ${theirs[i]}`)
 }

@@ -18,6 +18,9 @@ describe('zg2uni', () => {
     '',
     '၁၀၀၀', // Myanmar digits: a zero among digits stays a zero
     '\u200b',
+    '၁၀ ၂၀ ၀၉-၄၂၀', // zero and seven among digits stay digits
+    'ေ A', // an e with no consonant after it stays where it is
+    'Brighton 😂 ✓',
   ])('leaves %p unchanged', (text) => {
     expect(zg2uni(text)).toBe(text)
   })
@@ -65,6 +68,20 @@ describe('zg2uni', () => {
       ['သ႔ူ', 'သူ့'], // dot below typed before u
       ['ေငြ\u200b\u200bစာရင္း', 'ငွေ\u200b\u200bစာရင်း'], // zero-width spaces kept
       ['ေ\u200bက', '\u200bကေ'], // ... and one typed inside a syllable does not block it
+      ['စျုပံဳ', 'စုပြုံ'], // the next consonant's ra typed before this one's u
+      ['ကျု႔ပ', 'ကု့ပြ'], // ... and before its dot below
+      ['ႏွင\u1039\u1037', 'နှင့်'], // asat then dot below ...
+      ['ႏွင့္', 'နှင့်'], // ... or dot below then asat
+      ['ေနာ္္', 'နော်'], // a mark typed twice
+      ['ေန႔\u1037', 'နေ့'], // ... or in two of its shapes
+      ['ေေန', 'နေ'],
+      ['၇ ရက္', '၇ ရက်'], // seven with no mark on it is a digit
+      ['၄င္း', '၎င်း'], // four for the first glyph of ၎င်း
+      ['ယာဥ္', 'ယာဉ်'], // ဥ for ဉ under an asat ...
+      ['ပၪၥမ', 'ပဉ္စမ'], // ... and ဉ's stacking shape
+      ['\u1025\u102eး', 'ဦး'], // ဥ and ii make ဦ
+      ['ကမာၻ', 'ကမ္ဘာ'], // the stacked consonant typed after aa
+      ['ကြၽန္ုပ္', 'ကျွန်ုပ်'], // the one word whose asat comes before u
     ])('%s → %s', (zg, uni) => {
       expect(zg2uni(zg)).toBe(uni)
     })

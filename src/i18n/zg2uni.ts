@@ -153,8 +153,8 @@ const isZeroWidth = (c: number) =>
 
 // Two syllables are open at most: the current one, and the next one while its e or ra waits for
 // its consonant. Slots are code units, `used` a bit per slot.
-const cur = new Uint16Array(SLOTS)
-const next = new Uint16Array(SLOTS)
+let cur = new Uint16Array(SLOTS)
+let next = new Uint16Array(SLOTS)
 let curUsed = 0
 let nextUsed = 0
 let out = new Uint16Array(256)
@@ -241,7 +241,9 @@ function toUnicode(text: string, from: number): string {
     if (role === CONSONANT) {
       flushCurrent()
       // the waiting e or ra, if any, becomes the current syllable
-      for (let s = 0; s < SLOTS; s++) cur[s] = next[s]
+      const emptied = cur
+      cur = next
+      next = emptied
       curUsed = put(cur, nextUsed, FIRST[k])
       if (SECOND[k]) curUsed = put(cur, curUsed, SECOND[k])
       nextUsed = 0
@@ -265,10 +267,15 @@ function toUnicode(text: string, from: number): string {
     }
   }
   flushBoth()
+  const length = n
   let result = ''
-  for (let at = 0; at < n; at += 4096) {
-    result += String.fromCharCode.apply(null, out.subarray(at, Math.min(n, at + 4096)) as never)
+  for (let at = 0; at < length; at += 4096) {
+    result += String.fromCharCode.apply(
+      null,
+      out.subarray(at, Math.min(length, at + 4096)) as never,
+    )
   }
+  if (out.length > 1 << 16) out = new Uint16Array(256) // keep no large buffer after a long text
   return result
 }
 
