@@ -1,7 +1,7 @@
 /*
  * Zawgyi to Unicode for Burmese text. Pure and plain TypeScript, no React Native.
  *
- * Zawgyi is a font encoding in visual order: its code points name glyph shapes (four widths of
+ * Zawgyi is a font encoding in visual order: its code points name glyph shapes (eight shapes of
  * the ra medial, short and long u, stacked consonants, combined glyphs), and the marks drawn left
  * of a consonant (the e vowel, the ra medial) are typed before it. Unicode stores each syllable in
  * logical order: kinzi, consonant, stack, medials ya ra wa ha, e, upper vowel, lower vowel, aa,
@@ -66,7 +66,7 @@ const same = (slot: number) => (zg: number) => [slot, zg] as [number, number]
 
 // Letters shared with Unicode, and the symbols that stand as a syllable of their own.
 define(CONSONANT, [...range(0x1000, 0x102a), 0x103f, ...range(0x104c, 0x104f)], same(BASE))
-// Glyph variants of letters: short na and ra (room for a mark below), nya and nnya for stacking,
+// Glyph variants of letters: short na and ra (room for a mark below), both nyas for stacking,
 // great sa.
 define(CONSONANT, [0x108f], as(BASE, 0x1014))
 define(CONSONANT, [0x1090], as(BASE, 0x101b))
