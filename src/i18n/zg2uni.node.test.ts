@@ -80,6 +80,9 @@ describe('zg2uni', () => {
       ['ယာဥ္', 'ယာဉ်'], // ဥ for ဉ under an asat ...
       ['ပၪၥမ', 'ပဉ္စမ'], // ... and ဉ's stacking shape
       ['\u1025\u102eး', 'ဦး'], // ဥ and ii make ဦ
+      ['ၾသဂုတ္', 'ဩဂုတ်'], // sa in ra for the letter o ...
+      ['ေၾသာ္', 'ဪ'], // ... and for au
+      ['ေၾသာ', 'သြော'], // not with other marks
       ['ကမာၻ', 'ကမ္ဘာ'], // the stacked consonant typed after aa
       ['ကြၽန္ုပ္', 'ကျွန်ုပ်'], // the one word whose asat comes before u
     ])('%s → %s', (zg, uni) => {

@@ -175,6 +175,13 @@ function write(s: Uint16Array, used: number) {
       s[BASE] = 0x1026
       used &= ~(1 << UPPER)
     }
+  } else if (used & (1 << BASE) && s[BASE] === 0x101e && used & (1 << RA)) {
+    // sa in ra is how Zawgyi spells the letters ဩ and ဪ, which look the same
+    const rest = used & ~((1 << BASE) | (1 << RA))
+    if (rest === 0 || (rest === ((1 << E) | (1 << AA) | (1 << ASAT)) && s[AA] === 0x102c)) {
+      s[BASE] = rest ? 0x102a : 0x1029
+      used = 1 << BASE
+    }
   }
   // The one syllable with both asat and u keeps asat first, as in ကျွန်ုပ်.
   const asatFirst = (used & ((1 << ASAT) | (1 << LOWER))) === ((1 << ASAT) | (1 << LOWER))
