@@ -19,7 +19,6 @@ const latin = ['Over', 'Under', 'Manchester United', 'BET', '1/2 +0.5']
 
 function nsPerCall(convert: (t: string) => string, texts: string[], rounds: number): number {
   let sink = 0
-  for (let r = 0; r < 50; r++) for (const t of texts) sink += convert(t).length // warm-up
   const start = process.hrtime.bigint()
   for (let r = 0; r < rounds; r++) for (const t of texts) sink += convert(t).length
   const ns = Number(process.hrtime.bigint() - start) / (rounds * texts.length)
@@ -27,19 +26,22 @@ function nsPerCall(convert: (t: string) => string, texts: string[], rounds: numb
   return ns
 }
 
-// ours ÷ rabbit-node's time per call, against the most it may be
+// ours ÷ rabbit-node's time per call, against the most it may be. The two take turns over several
+// batches and each keeps its best batch, so a busy machine slows both alike.
 function row(label: string, texts: string[], rounds: number, most?: number) {
-  const a = nsPerCall(zg2uni, texts, rounds)
-  const b = nsPerCall(rabbit.zg2uni, texts, rounds)
+  nsPerCall(zg2uni, texts, 50) // warm-up
+  nsPerCall(rabbit.zg2uni, texts, 50)
+  let a = Infinity
+  let b = Infinity
+  for (let batch = 0; batch < 7; batch++) {
+    a = Math.min(a, nsPerCall(zg2uni, texts, rounds))
+    b = Math.min(b, nsPerCall(rabbit.zg2uni, texts, rounds))
+  }
   const ratio = a / b
-  const verdict =
-    most === undefined
-      ? ''
-      : ratio <= most
-        ? `  ok (at most ${most}×)`
-        : `  TOO SLOW (at most ${most}×)`
+  const limit =
+    most === undefined ? '' : ` (at most ${most}×: ${ratio <= most ? 'ok' : 'TOO SLOW'})`
   console.log(
-    `${label.padEnd(24)} ours ${a.toFixed(0).padStart(6)} ns   rabbit ${b.toFixed(0).padStart(6)} ns   ${ratio.toFixed(3)}× its time${verdict}`,
+    `${label.padEnd(24)} ours ${a.toFixed(0).padStart(6)} ns   rabbit ${b.toFixed(0).padStart(6)} ns   ${ratio.toFixed(3)}× its time${limit}`,
   )
 }
 
@@ -51,9 +53,9 @@ const pct = (n: number) => `${n}/${zg.length} = ${((100 * n) / zg.length).toFixe
 console.log(
   `corpus: ${zg.length} lines, ${zg.join('').length} UTF-16 units; ${teamNames.length} short texts`,
 )
-row('per call, corpus lines', zg, 300, 0.15)
-row('per call, team names', teamNames, 1000, 0.05)
-row('per call, Latin text', latin, 2000)
+row('per call, corpus lines', zg, 60, 0.15)
+row('per call, team names', teamNames, 200, 0.05)
+row('per call, Latin text', latin, 400)
 console.log(`right on the corpus: ours ${pct(right(ours))}, rabbit ${pct(right(theirs))}`)
 const hex = (s: string) => [...s].map((c) => c.codePointAt(0)!.toString(16)).join(' ')
 for (let i = 0; i < zg.length; i++) {
