@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react'
 
 import type { Logger } from '@/platform/log'
-import type { Alerts, Back } from '@/platform/types'
+import type { Alerts, Back, DatePicker, Share } from '@/platform/types'
 import type { ServiceClient } from '@/service/types'
 import type { DeviceStore } from '@/store/device-store'
 
@@ -12,6 +12,9 @@ export interface AppDeps {
   alerts: Alerts
   back: Back
   log: Logger
+  share: Share
+  /** The date dialog that Slip and Report draw while one of their dates is being picked. */
+  datePicker: DatePicker
 }
 
 export const DepsContext = createContext<AppDeps | null>(null)

@@ -1,6 +1,8 @@
 import { alerts } from '@/platform/alerts'
 import { back } from '@/platform/back'
+import { PlatformDatePicker } from '@/platform/date-picker'
 import { log } from '@/platform/log'
+import { share } from '@/platform/share'
 import { createServiceClient } from '@/service/ServiceClient'
 import { settings } from '@/service/settings'
 import { createDeviceStore } from '@/store/create-device-store'
@@ -15,5 +17,7 @@ export function createAppDeps(): AppDeps {
     alerts,
     back,
     log,
+    share,
+    datePicker: PlatformDatePicker,
   }
 }

@@ -1,13 +1,14 @@
 // Small fakes for tests: they record what a screen asked for and let the test answer.
 import { back } from '@/platform/back'
 import { createLogger, type LogLevel } from '@/platform/log'
-import type { AlertButton, AlertOptions, Alerts } from '@/platform/types'
+import type { AlertButton, AlertOptions, Alerts, Share } from '@/platform/types'
 
 import type { ServiceClient } from '@/service/types'
 import { DeviceStore } from '@/store/device-store'
 import { createMemoryBackend } from '@/store/memory-backend'
 
 import type { AppDeps } from './deps-context'
+import { fakeDatePicker } from './fake-date-picker'
 
 export interface ShownAlert {
   title: string
@@ -75,6 +76,18 @@ export function memoryStore(
   return { store: new DeviceStore(plain, secret), plain: plain.data, secrets: secret.data }
 }
 
+/** Records every shared text; `fail` makes the next shares reject with that error. */
+export function fakeShare(fail?: Error): Share & { shared: string[] } {
+  const shared: string[] = []
+  return {
+    shared,
+    share(message) {
+      shared.push(message)
+      return fail ? Promise.reject(fail) : Promise.resolve()
+    },
+  }
+}
+
 export function fakeDeps(overrides: Partial<AppDeps> = {}): AppDeps {
   return {
     alerts: fakeAlerts(),
@@ -82,6 +95,8 @@ export function fakeDeps(overrides: Partial<AppDeps> = {}): AppDeps {
     log: captureLog().log,
     service: fakeService().service,
     store: memoryStore().store,
+    share: fakeShare(),
+    datePicker: fakeDatePicker(),
     ...overrides,
   }
 }

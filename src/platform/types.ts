@@ -1,4 +1,5 @@
 // One interface per platform layer; `x.ts` (Android) and `x.web.ts` both implement it, so tsc checks both.
+import type { ReactNode } from 'react'
 
 export interface AlertButton {
   text: string
@@ -36,3 +37,22 @@ export interface WindowMetrics {
   W: number
   density: number
 }
+
+export interface Share {
+  /**
+   * Hands one text message to the share sheet. Resolves once the sheet has closed, whether the
+   * user shared or dismissed it; rejects only when sharing failed.
+   */
+  share(message: string): Promise<void>
+}
+
+export interface DatePickerProps {
+  /** The day the dialog opens on. */
+  initial: Date
+  /** The confirmed day: only its local year, month and day count. */
+  onConfirm(day: Date): void
+  onCancel(): void
+}
+
+/** The date dialog: shown for as long as it is drawn. */
+export type DatePicker = (props: DatePickerProps) => ReactNode
