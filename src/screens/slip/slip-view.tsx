@@ -1,0 +1,112 @@
+import { FlashList } from '@shopify/flash-list'
+import { Image, Pressable, StyleSheet, View } from 'react-native'
+
+import { images } from '@/app/images'
+import { t } from '@/i18n/text-table'
+import { burmeseFont } from '@/platform/fonts'
+import type { SlipRow } from '@/service/types'
+import { DateRow } from '@/widgets/date-row'
+import { LoadingOverlay } from '@/widgets/loading-overlay'
+import {
+  type Cell,
+  type Column,
+  HeaderBar,
+  RECORD_BACKGROUND,
+  RecordRow,
+  type RecordScreenUi,
+  TitleRow,
+} from '@/widgets/record-table'
+import { TabBar } from '@/widgets/tab-bar'
+
+import type { SlipScreen, SlipState } from './slip-screen'
+
+export const SLIP_COLUMNS: Column[] = [
+  { flex: 1 },
+  { flex: 3.5 },
+  { flex: 1 },
+  { flex: 2, align: 'right' },
+  { flex: 1.8 },
+]
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+function titles(s: SlipState): Cell[] {
+  const font = burmeseFont(s.lg, 'bold')
+  return [
+    { text: t(s.lg, 'slip'), font },
+    { text: t(s.lg, 'user'), font },
+    { text: t(s.lg, 'unit'), font },
+    { text: t(s.lg, 'amount'), font },
+    { text: 'Confirm' },
+  ]
+}
+
+// The service writes Burmese names in Zawgyi; they are shown as received, never converted.
+const cells = (row: SlipRow): Cell[] => [
+  { text: text(row.SlipNo) },
+  { text: text(row.CustomerName), font: burmeseFont('zg') },
+  { text: text(row.Unit) },
+  { text: text(row.Amount) },
+  { text: text(row.Status) },
+]
+
+function HeaderIcon({ label, image, onPress }: { label: string; image: number; onPress(): void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8}>
+      <Image source={image} style={styles.icon} />
+    </Pressable>
+  )
+}
+
+export function drawSlip(s: SlipState, h: SlipScreen, ui: RecordScreenUi) {
+  const { DatePicker } = ui
+  return (
+    <View style={styles.fill}>
+      <HeaderBar>
+        <HeaderIcon label="Transfer" image={images.transfer} onPress={h.openTransfer} />
+        <HeaderIcon label="Profile" image={images.profile} onPress={h.openProfile} />
+      </HeaderBar>
+      <View style={styles.dates}>
+        <DateRow label="From: " date={s.FromDate} onPress={h.openFromDate} />
+        <DateRow label="To: " date={s.ToDate} onPress={h.openToDate} />
+      </View>
+      <TitleRow columns={SLIP_COLUMNS} titles={titles(s)} />
+      <View style={styles.fill}>
+        <FlashList
+          data={s.slipRows}
+          extraData={s}
+          keyExtractor={(row, i) => `${text(row.SaleID)}-${i}`}
+          renderItem={({ item }) => (
+            <RecordRow
+              columns={SLIP_COLUMNS}
+              cells={cells(item)}
+              onPress={() => h.openSlipDetails(item)}
+            />
+          )}
+        />
+      </View>
+      <TabBar selected="Slip" nav={ui.nav} alerts={ui.alerts} back={ui.back} />
+      <LoadingOverlay show={s.loading} />
+      {s.showFromDate ? (
+        <DatePicker
+          initial={h.dialogDay(s.FromDate)}
+          onConfirm={h.confirmFromDate}
+          onCancel={h.cancelFromDate}
+        />
+      ) : null}
+      {s.showToDate ? (
+        <DatePicker
+          initial={h.dialogDay(s.ToDate)}
+          onConfirm={h.confirmToDate}
+          onCancel={h.cancelToDate}
+        />
+      ) : null}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: RECORD_BACKGROUND },
+  dates: { paddingVertical: 6 },
+  icon: { width: 28, height: 28, tintColor: '#fff' },
+})

@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { shownDate } from './date-text'
+
+/** "From: " or "To: " and the button that opens that date's dialog, named by the date it shows. */
+export function DateRow({
+  label,
+  date,
+  onPress,
+}: {
+  label: string
+  date: string
+  onPress: () => void
+}) {
+  const shown = shownDate(date)
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={shown}
+        style={styles.button}
+      >
+        <Text style={styles.date}>{shown}</Text>
+      </Pressable>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 4 },
+  label: { color: '#fff', fontSize: 15, fontWeight: 'bold', width: 56 },
+  button: {
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 4,
+    paddingVertical: 5,
+    paddingHorizontal: 14,
+    minWidth: 120,
+    alignItems: 'center',
+  },
+  date: { color: '#fff', fontSize: 15 },
+})

@@ -1,0 +1,107 @@
+import type { ReactNode } from 'react'
+import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
+
+import { images } from '@/app/images'
+import { windowMetrics } from '@/platform/metrics'
+import type { DatePicker } from '@/platform/types'
+
+import { Palette } from './palette'
+import type { TabBarProps } from './tab-bar'
+
+/** What a tab screen with date dialogs draws besides its own state. */
+export interface RecordScreenUi extends Omit<TabBarProps, 'selected'> {
+  DatePicker: DatePicker
+}
+
+export const RECORD_BACKGROUND = '#1B2129'
+
+export interface Column {
+  /** Relative width. */
+  flex: number
+  align?: 'center' | 'right'
+}
+
+/** One cell's text, with the font of its encoding when it is Burmese. */
+export interface Cell {
+  text: string
+  font?: TextStyle
+}
+
+/** The 56-unit bar: the logo at the left, the screen's controls at the right. */
+export function HeaderBar({ children }: { children?: ReactNode }) {
+  return (
+    <View style={styles.header}>
+      <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      <View style={styles.headerRight}>{children}</View>
+    </View>
+  )
+}
+
+function Cells({ columns, cells, title }: { columns: Column[]; cells: Cell[]; title: boolean }) {
+  return cells.map((cell, i) => (
+    <Text
+      key={i}
+      numberOfLines={1}
+      style={[
+        title ? styles.title : styles.value,
+        { flex: columns[i].flex, textAlign: title ? 'center' : (columns[i].align ?? 'center') },
+        cell.font,
+      ]}
+    >
+      {cell.text}
+    </Text>
+  ))
+}
+
+/** The column titles, 0.06 H high. */
+export function TitleRow({ columns, titles }: { columns: Column[]; titles: Cell[] }) {
+  return (
+    <View style={[styles.row, styles.titleRow, { height: 0.06 * windowMetrics.H }]}>
+      <Cells columns={columns} cells={titles} title />
+    </View>
+  )
+}
+
+/** One record, W wide and 0.06 H high; the whole row is one button when it opens something. */
+export function RecordRow({
+  columns,
+  cells,
+  onPress,
+}: {
+  columns: Column[]
+  cells: Cell[]
+  onPress?: () => void
+}) {
+  const size = { height: 0.06 * windowMetrics.H, width: windowMetrics.W }
+  const content = <Cells columns={columns} cells={cells} title={false} />
+  if (!onPress) return <View style={[styles.row, styles.divider, size]}>{content}</View>
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, styles.divider, size, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: 56,
+    width: windowMetrics.W,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    backgroundColor: Palette.PRIMARYCOLOR,
+  },
+  logo: { width: 40, height: 40, tintColor: '#13EA70' },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  titleRow: { backgroundColor: Palette.darkGreen },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#3A4450' },
+  pressed: { backgroundColor: '#26303B' },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: 13, paddingHorizontal: 2 },
+  value: { color: '#fff', fontSize: 13, paddingHorizontal: 2 },
+})
