@@ -37,11 +37,15 @@ async function slipWith(stored: Record<string, string> = { lg: 'zg', user_info: 
   const nav = fakeNav()
   const slip = new SlipScreen({ service, store, log, nav: nav as unknown as Nav, now: NOW })
   slip.mount()
-  await settle()
+  await until(() => calls.length > 0)
   return { slip, store, calls, lines, nav }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10))
+/** Waits for the store's reads, however busy the machine is. */
+async function until(done: () => boolean) {
+  for (let i = 0; i < 500 && !done(); i++) await settle()
+}
 const ok = (data: unknown[], status: unknown = 200): FakeAnswer => ({ reply: { status, data } })
 
 describe('Slip opening', () => {
@@ -142,7 +146,7 @@ describe('Slip focus and routes', () => {
     slip.openSlipDetails(slip.state.slipRows[0])
     await store.write('lg', 'uni')
     nav.focus()
-    await settle()
+    await until(() => slip.state.lg === 'uni')
     expect(slip.state.lg).toBe('uni')
     expect(calls).toHaveLength(1)
     slip.openSlipDetails(slip.state.slipRows[0])
