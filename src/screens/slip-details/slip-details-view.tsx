@@ -1,0 +1,72 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+
+import { burmeseFont } from '@/platform/fonts'
+import { Palette } from '@/widgets/palette'
+import { type Column, RECORD_BACKGROUND, RecordRow, TitleRow } from '@/widgets/record-table'
+
+import {
+  detailCells,
+  type SlipDetailsScreen,
+  type SlipDetailsState,
+  titleOf,
+} from './slip-details-screen'
+
+export const DETAIL_COLUMNS: Column[] = [
+  { flex: 2 },
+  { flex: 1 },
+  { flex: 1 },
+  { flex: 1 },
+  { flex: 0.8 },
+]
+
+export function drawSlipDetails(s: SlipDetailsState, h: SlipDetailsScreen) {
+  const encoding = h.lg === 'uni' ? 'uni' : 'zg'
+  const titleFont = burmeseFont(encoding, 'bold')
+  const font = burmeseFont(encoding)
+  return (
+    <View style={styles.fill}>
+      <View style={styles.top}>
+        <TitleRow
+          columns={DETAIL_COLUMNS}
+          titles={DETAIL_COLUMNS.map((_, i) => ({ text: titleOf(h.lg, i), font: titleFont }))}
+        />
+      </View>
+      <ScrollView style={styles.fill}>
+        {s.data.map((line, i) => {
+          const cells = detailCells(line, h.lg)
+          return (
+            <RecordRow
+              key={i}
+              columns={DETAIL_COLUMNS}
+              cells={cells.map((text, c) => ({ text, font: c < 2 ? font : undefined }))}
+            />
+          )
+        })}
+      </ScrollView>
+      <View style={styles.bar}>
+        <Pressable
+          onPress={h.onShare}
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          style={styles.share}
+        >
+          <Text style={styles.shareText}>Share</Text>
+        </Pressable>
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: RECORD_BACKGROUND },
+  top: { marginTop: 8 },
+  bar: { padding: 10, backgroundColor: RECORD_BACKGROUND },
+  share: {
+    height: 48,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.PRIMARYCOLOR,
+  },
+  shareText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+})
