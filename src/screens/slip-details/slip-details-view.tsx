@@ -24,7 +24,7 @@ export function drawSlipDetails(s: SlipDetailsState, h: SlipDetailsScreen) {
   const titleFont = burmeseFont(encoding, 'bold')
   const font = burmeseFont(encoding)
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="screen-SlipDetails">
       <View style={styles.top}>
         <TitleRow
           columns={DETAIL_COLUMNS}

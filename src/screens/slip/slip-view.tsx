@@ -61,7 +61,7 @@ function HeaderIcon({ label, image, onPress }: { label: string; image: number; o
 export function drawSlip(s: SlipState, h: SlipScreen, ui: RecordScreenUi) {
   const { DatePicker } = ui
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="screen-Slip">
       <HeaderBar>
         <HeaderIcon label="Transfer" image={images.transfer} onPress={h.openTransfer} />
         <HeaderIcon label="Profile" image={images.profile} onPress={h.openProfile} />
