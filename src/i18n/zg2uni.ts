@@ -81,7 +81,7 @@ define(CONSONANT, [0x1092], as(BASE, 0x100b), [STACK, 0x100c])
 define(CONSONANT, [0x1097], as(BASE, 0x100b), [STACK, 0x100b])
 
 define(BEFORE, [0x1031], as(E, 0x1031))
-define(BEFORE, [0x103b, ...range(0x107e, 0x1084)], as(RA, 0x103c)) // the ra medial's widths
+define(BEFORE, [0x103b, ...range(0x107e, 0x1084)], as(RA, 0x103c)) // the ra medial's eight shapes
 
 // Stacked consonants, several in two widths.
 const STACKED: [number, number][] = [
