@@ -1,6 +1,13 @@
-import { Placeholder } from '@/app/placeholder'
+import { useDeps } from '@/app/deps-context'
 import { type RouteProps, useNav } from '@/app/route-props'
+import { useScreen } from '@/app/use-screen'
+
+import { HomeScreen } from './home-screen'
+import { drawHome } from './home-view'
 
 export function HomeRoute(props: RouteProps<'Home'>) {
-  return <Placeholder name="Home" tab="Home" nav={useNav(props)} />
+  const deps = useDeps()
+  const nav = useNav(props)
+  const [s, h] = useScreen(() => new HomeScreen({ ...deps, nav }))
+  return drawHome(s, h, { nav, alerts: deps.alerts, back: deps.back })
 }

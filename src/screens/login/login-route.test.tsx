@@ -46,7 +46,9 @@ describe('Login as a person sees it', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'Remember Me' }))
     expect(screen.getByRole('checkbox', { name: 'Remember Me' })).not.toBeChecked()
     fireEvent.press(screen.getByRole('button', { name: 'ဝင်မည်' }))
-    expect(calls.map((c) => [c.op, ...c.args])).toEqual([['LoginAccount', 'demo', PW]])
+    // Home, once open, asks for its board: only the sign-in is this screen's.
+    const signIns = calls.filter((c) => c.op === 'LoginAccount')
+    expect(signIns.map((c) => [c.op, ...c.args])).toEqual([['LoginAccount', 'demo', PW]])
     expect(alerts.shown).toHaveLength(0)
     expect(await screen.findByTestId('screen-Home')).toBeOnTheScreen()
     expect(screen.queryByPlaceholderText('အမည်')).toBeNull()
