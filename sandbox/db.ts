@@ -109,6 +109,14 @@ export function resetDb(db: Db, account: SeedAccount, now = Date.now()): void {
   })()
 }
 
+/** Closes the open term now (bets on it answer 300), or opens it again for 30 days. */
+export function setTermOpen(db: Db, open: boolean, now = Date.now()): void {
+  db.prepare('UPDATE terms SET closes_at = ? WHERE term_id = ?').run(
+    open ? now + 30 * DAY : now - 1,
+    SEED.openTermId,
+  )
+}
+
 /** Kick-offs and the open term follow the clock, so a kept file still shows upcoming matches. */
 function refreshBoard(db: Db, now: number) {
   db.prepare('UPDATE matches SET kickoff_at = ? + offset_min * ?').run(now, MINUTE)

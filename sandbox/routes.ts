@@ -247,59 +247,83 @@ function board(ctx: Ctx, period: string | undefined): Answer {
   )
 }
 
+const KINDS = ['left', 'right', 'up', 'down'] as const
+const WHOLE_UNITS = /^\s*[1-9]\d*\s*$/
+
+/** A slip entry as far as booking needs it: a match, a known kind and whole units. */
 function isSelection(value: unknown): value is BetSelection {
   const s = value as Partial<BetSelection> | null
-  if (typeof s !== 'object' || s === null) return false
-  const units = amountOf(String(s.unit))
   return (
-    ['left', 'right', 'up', 'down'].includes(String(s.selected)) && units > 0 && units < Infinity
+    typeof s === 'object' &&
+    s !== null &&
+    (typeof s.id === 'number' || typeof s.id === 'string') &&
+    (KINDS as readonly unknown[]).includes(s.selected) &&
+    WHOLE_UNITS.test(String(s.unit))
   )
 }
 
-/** Books a slip: all checks and every write in one transaction, so amounts stay consistent. */
+/** The side's odds on the sandbox's own board at this moment, as a slip line shows them. */
+function boardOdds(m: Match, selected: BetSelection['selected'], ctx: Ctx): string {
+  const r = matchRecord(m, ctx)
+  const goal = selected === 'up' || selected === 'down'
+  return goal ? `${r.TotalGoalOdd}(${r.TotalGoalOddUnit})` : `${r.BodyOdd}(${r.BodyOddUnit})`
+}
+
+/**
+ * Books a slip: all checks and every write in one transaction, so amounts stay consistent. The
+ * verdict is always one the app knows: 200 booked; 300 the term or the match is closed; 400 a
+ * stake over the highest stake or the term's credit limit; 500 anything else refused, which
+ * leaves the slip on the phone (the balance, an unknown customer, a slip that breaks the rules).
+ * Odds and the unit price are the sandbox's own, whatever the slip says.
+ */
 function saveBetting(ctx: Ctx, params: Params, body: string): Answer {
   const { db, now } = ctx
-  const refuse = (http: number, status: number, msg: string): Answer => ({
-    status: http,
-    body: { status, msg },
-  })
+  const refuse = (status: 300 | 400 | 500, msg: string): Answer => ok({ status, msg })
   return db.transaction((): Answer => {
     const customer = customerById(db, params('customerid'))
     if (!customer || String(customer.user_id) !== params('userid')) {
-      return refuse(404, 404, 'Unknown customer')
+      return refuse(500, 'Unknown customer')
     }
     let slip: unknown
     try {
       slip = JSON.parse(body)
     } catch {
-      return refuse(400, 422, 'The slip is not JSON')
+      return refuse(500, 'The slip is not JSON')
     }
-    if (!Array.isArray(slip) || slip.length === 0 || slip.length > 20 || !slip.every(isSelection)) {
-      return refuse(400, 422, 'The slip is not a list of selections')
+    if (!Array.isArray(slip) || slip.length === 0 || !slip.every(isSelection)) {
+      return refuse(500, 'The slip is not a list of selections in whole units')
+    }
+    if (new Set(slip.map((s) => String(s.id))).size > 1) {
+      return refuse(500, 'A slip holds selections of one match')
+    }
+    if (new Set(slip.map((s) => s.selected)).size < slip.length) {
+      return refuse(500, 'A selection appears twice')
     }
     const termId = Number(params('termid'))
     const term = db.prepare('SELECT closes_at FROM terms WHERE term_id = ?').get(termId) as
       { closes_at: number } | undefined
-    const matchOf = db.prepare('SELECT * FROM matches WHERE match_id = ?')
-    const matches = slip.map((s) => matchOf.get(Number(s.id)) as Match | undefined)
-    if (matches.some((m) => !m)) return refuse(400, 422, 'Unknown match')
-    const closed =
-      !term ||
-      term.closes_at <= now ||
-      matches.some((m) => m!.term_id !== termId || m!.kickoff_at <= now)
-    if (closed) return ok({ status: 300, msg: 'The term has closed' })
+    const m = db.prepare('SELECT * FROM matches WHERE match_id = ?').get(Number(slip[0].id)) as
+      Match | undefined
+    const closed = !term || term.closes_at <= now || !m || m.term_id !== termId
+    if (closed || m.kickoff_at <= now) return refuse(300, 'The term has closed')
 
     const unitPrice = Number(setting(db, 'unitPrice'))
+    const [minAmt, maxAmt] = [Number(setting(db, 'minAmt')), Number(setting(db, 'maxAmt'))]
+    const stakes = slip.map((s) => Number(s.unit) * unitPrice)
+    if (stakes.some((stake) => stake < minAmt)) return refuse(500, 'Below the lowest stake')
+    if (maxAmt !== 0 && stakes.some((stake) => stake > maxAmt)) {
+      return refuse(400, 'Over the highest stake')
+    }
     const units = slip.reduce((sum, s) => sum + Number(s.unit), 0)
     const stake = units * unitPrice
-    if (stake > customer.balance) return ok({ status: 500, msg: 'Not enough balance' })
+    if (stake > customer.balance) return refuse(500, 'Not enough balance')
     const booked = db
       .prepare(
         'SELECT COALESCE(SUM(amount), 0) AS total FROM sales WHERE customer_id = ? AND term_id = ?',
       )
       .get(customer.customer_id, termId) as { total: number }
     if (booked.total + stake > customer.credit_limit) {
-      return ok({ status: 400, msg: 'Over credit limit' })
+      return refuse(400, 'Over credit limit')
     }
 
     const { n } = db
@@ -314,19 +338,19 @@ function saveBetting(ctx: Ctx, params: Params, body: string): Answer {
     const line = db.prepare(
       'INSERT INTO sale_lines (sale_id, match_name, team, type, unit, pk) VALUES (?, ?, ?, ?, ?, ?)',
     )
-    slip.forEach((s, i) => {
-      const m = matches[i]!
+    for (const s of slip) {
       const team = { left: m.home_name, right: m.away_name, up: 'Over', down: 'Under' }[s.selected]
       const type = s.selected === 'up' || s.selected === 'down' ? 'Goal' : 'Body'
+      const unit = String(Number(s.unit))
       line.run(
         saleId,
         `${m.home_name} - ${m.away_name}`,
         team,
         type,
-        String(s.unit),
-        `${s.odd}(${s.oddUnit})`,
+        unit,
+        boardOdds(m, s.selected, ctx),
       )
-    })
+    }
     const balance = customer.balance - stake
     db.prepare('UPDATE customers SET balance = ? WHERE customer_id = ?').run(
       balance,

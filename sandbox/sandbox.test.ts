@@ -216,20 +216,85 @@ describe('booking', () => {
     expect(todays.data!.length).toBeGreaterThan(0)
   })
 
-  it.each([
-    ['the stake exceeds the balance', '5000', SEED.openTermId, 500],
-    [
-      'the term total exceeds the credit limit',
-      String(SEED.creditLimit / SEED.unitPrice + 1),
+  /** A fresh account, with the balance that every new account starts with. */
+  async function newCustomer() {
+    const created = await ask(client.CreateAccount, `new ${secret()}`, secret())
+    const { CustomerID, UserID } = created.data![0]
+    return { customerId: CustomerID, userId: UserID }
+  }
+
+  const betAs = (who: { customerId: unknown; userId: unknown }, slip: BetSelection[]) =>
+    ask(
+      client.saveBetting,
+      JSON.stringify(slip),
       SEED.openTermId,
-      400,
-    ],
-    ['the term has closed', '2', SEED.closedTermId, 300],
-  ])('answers status %s with its status and books nothing', async (_why, unit, termId, status) => {
+      who.userId as number,
+      who.customerId as number,
+    )
+
+  it('answers each status the app knows, on purpose, and books only on 200', async () => {
+    const m = await firstMatch()
     const before = await balance()
-    const reply = await bet([selection(await firstMatch(), 'left', unit)], termId)
-    expect(reply.status).toBe(status)
+    const maxUnits = SEED.maxAmt / SEED.unitPrice
+    // 400: over the highest stake, then over the term's credit limit.
+    expect((await bet([selection(m, 'left', String(maxUnits + 1))])).status).toBe(400)
+    expect((await bet([selection(m, 'left', String(maxUnits))])).status).toBe(200)
+    const rest = (SEED.creditLimit - SEED.maxAmt) / SEED.unitPrice
+    expect((await bet([selection(m, 'up', String(rest + 1))])).status).toBe(400)
+    expect(await balance()).toBe(before - SEED.maxAmt)
+    // 300: the term closed by the control endpoint, or a closed term.
+    expect(await control('term', { open: false })).toBe(200)
+    expect((await bet([selection(m, 'down', '1')])).status).toBe(300)
+    expect(await control('term', { open: true })).toBe(200)
+    expect((await bet([selection(m, 'down', '1')], SEED.closedTermId)).status).toBe(300)
+    // 500: a new account's balance does not cover the stake.
+    const fresh = await newCustomer()
+    const over = String(SEED.newAccountBalance / SEED.unitPrice + 1)
+    expect((await betAs(fresh, [selection(m, 'left', over)])).status).toBe(500)
+    expect(await balance()).toBe(before - SEED.maxAmt)
+  })
+
+  it('books at its own odds and unit price, not those of the slip', async () => {
+    const m = await firstMatch()
+    const forged = { ...selection(m, 'left', '2'), odd: '99', oddUnit: '99', old_odd: '99' }
+    const reply = await bet([forged])
+    expect(reply.status).toBe(200)
+    const lines = await ask(client.getSlipDetails, reply.SaleID as number)
+    expect(lines.data![0].PK).toBe(`${m.BodyOdd}(${m.BodyOddUnit})`)
+    const slips = await ask(client.getSlipList, SEED.customerId, today(), today())
+    expect(slips.data!.find((s) => s.SaleID === reply.SaleID)!.Amount).toBe(2 * SEED.unitPrice)
+  })
+
+  it.each<[string, (m: MatchRecord, n: MatchRecord) => unknown]>([
+    ['fractional units', (m) => [selection(m, 'left', '1.5')]],
+    ['a thousandth of a unit', (m) => [selection(m, 'left', '0.001')]],
+    ['no units', (m) => [selection(m, 'left', '0')]],
+    ['units that are not a number', (m) => [selection(m, 'left', 'two')]],
+    ['two matches', (m, n) => [selection(m, 'left', '1'), selection(n, 'up', '1')]],
+    ['a selection twice', (m) => [selection(m, 'up', '1'), selection(m, 'up', '1')]],
+    ['an empty slip', () => []],
+    ['a slip that is not a list', (m) => selection(m, 'left', '1')],
+  ])('refuses %s with 500 and books nothing', async (_what, make) => {
+    const board = await ask(client.getMatchList, 'All')
+    const [m, n] = board.data!
+    const before = await balance()
+    const reply = await bet(make(m, n) as BetSelection[])
+    expect(reply).toMatchObject({ status: 500, msg: expect.any(String) })
     expect(await balance()).toBe(before)
+  })
+
+  it.each([
+    ['an unknown customer', 'x', SEED.customerId + 999],
+    ['a user id of another customer', SEED.userId + 1, SEED.customerId],
+  ])('refuses %s with 500', async (_what, userId, customerId) => {
+    const slip = JSON.stringify([selection(await firstMatch(), 'left', '1')])
+    const reply = await ask(client.saveBetting, slip, SEED.openTermId, userId, customerId)
+    expect(reply.status).toBe(500)
+  })
+
+  it('answers a body that is not JSON with 500', async () => {
+    const reply = await ask(client.saveBetting, '[{', SEED.openTermId, SEED.userId, SEED.customerId)
+    expect(reply.status).toBe(500)
   })
 })
 
@@ -321,6 +386,19 @@ describe('control endpoint', () => {
     )
     expect((await outcome(quick.getBetLimit)).err?.message).toMatch(message)
     expect((await outcome(quick.getBetLimit)).err).toBeNull()
+  })
+
+  it('moves the odds a step on request', async () => {
+    const moving = (b: { data?: MatchRecord[] }) =>
+      b.data!.map((m) => `${m.BodyOddUnit} ${m.TotalGoalOddUnit} ${m.HomeUp}`)
+    const before = moving(await ask(client.getMatchList, 'All'))
+    expect(await control('odds', { steps: 1 })).toBe(200)
+    const after = moving(await ask(client.getMatchList, 'All'))
+    expect(after).not.toEqual(before)
+    expect(after.filter((m, i) => m !== before[i]).length).toBeLessThan(after.length)
+    expect(await control('odds', { steps: 3 })).toBe(200)
+    expect(moving(await ask(client.getMatchList, 'All'))).toEqual(before)
+    expect(await control('odds', { steps: 0 })).toBe(400)
   })
 
   it('resets the state', async () => {

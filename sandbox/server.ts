@@ -4,7 +4,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 
 import { maskSecrets } from '../src/platform/log'
 import { readSandboxConfig } from './config'
-import { type Db, openDb, resetDb, type SeedAccount } from './db'
+import { type Db, openDb, resetDb, type SeedAccount, setTermOpen } from './db'
 import { FaultBook, parseFault } from './faults'
 import {
   closeServer,
@@ -133,6 +133,28 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
     if (path === '/control/clear') {
       faults.clear()
+      return sendJson(res, 200, { ok: true })
+    }
+    if (path === '/control/odds' || path === '/control/term') {
+      let input: Record<string, unknown>
+      try {
+        const text = await readBody(req, 10_000)
+        input = text ? (JSON.parse(text) as Record<string, unknown>) : {}
+      } catch {
+        return sendJson(res, 400, { error: 'the body must be JSON' })
+      }
+      if (path === '/control/odds') {
+        // The moving odds follow the clock in steps; moving the start moves them at once.
+        const steps = input.steps ?? 1
+        if (!Number.isInteger(steps) || (steps as number) < 1 || (steps as number) > 1000) {
+          return sendJson(res, 400, { error: 'steps must be a whole number from 1 to 1000' })
+        }
+        epoch -= (steps as number) * oddsStepMs
+        return sendJson(res, 200, { ok: true })
+      }
+      if (typeof input.open !== 'boolean')
+        return sendJson(res, 400, { error: 'open must be true or false' })
+      setTermOpen(db, input.open)
       return sendJson(res, 200, { ok: true })
     }
     if (path === '/control/fault') {
