@@ -15,12 +15,18 @@ let listening = false
 function listen() {
   if (listening || typeof window === 'undefined') return
   listening = true
-  window.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') {
-      event.preventDefault()
-      chain.press()
-    }
-  })
+  // Capture phase: react-native-web's TextInput stops every key event it sees, and the back key
+  // must work while an input has the focus, as Android's does.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Escape') {
+        event.preventDefault()
+        chain.press()
+      }
+    },
+    true,
+  )
   // One history entry of our own, so the browser's back button arrives here instead of leaving.
   window.history.pushState({ pellora: true }, '')
   window.addEventListener('popstate', () => {
