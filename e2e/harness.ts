@@ -77,8 +77,14 @@ export interface AppUnderTest {
   close(): Promise<void>
 }
 
-/** Serves the app and starts Chromium, with a fresh sandbox behind it when asked. */
-export async function startApp({ sandbox = false } = {}): Promise<AppUnderTest> {
+/**
+ * Serves the app and starts Chromium, with a fresh sandbox behind it when asked; `oddsStepMs`
+ * sets how often the sandbox's odds move by themselves.
+ */
+export async function startApp({
+  sandbox = false,
+  oddsStepMs,
+}: { sandbox?: boolean; oddsStepMs?: number } = {}): Promise<AppUnderTest> {
   const services = sandbox
     ? await (() => {
         const ports = e2ePorts()
@@ -86,6 +92,7 @@ export async function startApp({ sandbox = false } = {}): Promise<AppUnderTest> 
           mainPort: ports.main,
           companionPort: ports.companion,
           controlPort: ports.control,
+          oddsStepMs,
         })
       })()
     : null
@@ -166,4 +173,15 @@ export async function signIn(
   await page.getByRole('button', { name: login }).click()
   // The stack is reset to Home: the form leaves.
   await page.getByRole('button', { name: login }).waitFor({ state: 'detached' })
+}
+
+/** Any other control request of the sandbox (see sandbox/README.md). */
+export async function control(app: AppUnderTest, path: string, body: Record<string, unknown> = {}) {
+  if (!app.sandbox) throw new Error('this journey runs without a sandbox')
+  const res = await fetch(`${app.sandbox.controlUrl}/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Sandbox-Token': app.sandbox.controlToken },
+    body: JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`control ${path} refused: ${await res.text()}`)
 }

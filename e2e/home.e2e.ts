@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict'
+import { after, before, test } from 'node:test'
+
+import type { Page } from 'playwright-core'
+
+import { zg2uni } from '../src/i18n/zg2uni'
+import type { MatchRecord } from '../src/service/types'
+import { type AppUnderTest, control, phonePage, screenshot, signIn, startApp } from './harness'
+
+let app: AppUnderTest
+before(async () => {
+  // The odds move only when a journey asks the control endpoint to.
+  app = await startApp({ sandbox: true, oddsStepMs: 24 * 3_600_000 })
+})
+after(() => app.close())
+
+const DEEP_ORANGE = 'rgb(255, 87, 34)'
+const OVER = '(အပေါ်)'
+
+/** The board as the sandbox serves it now, first record first. */
+async function board(): Promise<MatchRecord[]> {
+  const res = await fetch(`${app.sandbox!.mainUrl}api/Match?Status=All`)
+  return ((await res.json()) as { data: MatchRecord[] }).data
+}
+
+const balance = (page: Page) => page.getByRole('button', { name: /^-?\d+(\.\d+)?$/ })
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
+const stakeDialog = (page: Page) => page.getByRole('dialog')
+const alert = (page: Page) => page.getByRole('alertdialog')
+const slipRow = (page: Page, n: number) => page.getByTestId(`slip-row-${n}`)
+const background = (page: Page, n: number) =>
+  slipRow(page, n).evaluate((el) => getComputedStyle(el).backgroundColor)
+
+/** Opens the stake dialog on a target and stakes `units`. */
+async function stake(page: Page, target: string, units: string) {
+  await button(page, target).click()
+  await stakeDialog(page).getByPlaceholder('required!').fill(units)
+  await stakeDialog(page).getByRole('button', { name: 'OK' }).click()
+}
+
+/** Waits until the sign-in's first board and balance are on the screen. */
+async function onBoard(page: Page) {
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' })
+  await balance(page).waitFor()
+}
+
+test('place a bet from a fresh sign-in to the success alert and the new balance', async () => {
+  await control(app, 'reset')
+  const [first] = await board()
+  const home = zg2uni(first.HomeTeamName)
+  const page = await phonePage(app)
+  await signIn(page, app)
+  await onBoard(page)
+  const before = Number(await balance(page).textContent())
+  await button(page, 'All').waitFor()
+  assert.equal(await button(page, 'All').getAttribute('aria-selected'), 'true')
+
+  await button(page, home).click()
+  const dialog = stakeDialog(page)
+  await dialog.waitFor()
+  assert.equal(await dialog.getAttribute('aria-label'), home)
+  await dialog.getByPlaceholder('required!').fill('3')
+  await dialog.getByText('3000 Ks').waitFor()
+  await screenshot(page, 'home-stake-dialog')
+  await dialog.getByRole('button', { name: 'OK' }).click()
+  await dialog.waitFor({ state: 'detached' })
+  await slipRow(page, 1).getByText(home).waitFor()
+  assert.equal(await button(page, home).getAttribute('aria-selected'), 'true')
+  await screenshot(page, 'home-slip')
+
+  await button(page, 'BET').click()
+  await alert(page).getByText('Save Successfully').waitFor()
+  await page.keyboard.press('Escape')
+  assert.equal(await alert(page).count(), 1, 'only its own OK closes the outcome')
+  await alert(page).getByRole('button', { name: 'OK' }).click()
+  await button(page, 'BET').waitFor({ state: 'detached' })
+  await page.getByRole('button', { name: String(before - 3 * Number(first.UnitPrice)) }).waitFor()
+  assert.equal(await slipRow(page, 1).count(), 0)
+  await screenshot(page, 'home-bet-saved')
+})
+
+test('a stake outside the limits is refused in the dialog and nothing is added', async () => {
+  const [first] = await board()
+  const home = zg2uni(first.HomeTeamName)
+  const page = await phonePage(app)
+  await signIn(page, app)
+  await onBoard(page)
+  await stake(page, home, '0.5')
+  const dialog = stakeDialog(page)
+  await dialog.getByText('500 Ks').waitFor()
+  await dialog.getByText(/အနည်းဆုံး 1000 နဲ့ အများဆုံး 200000ကြားသာ/).waitFor()
+  await screenshot(page, 'home-stake-refused')
+  await dialog.getByPlaceholder('required!').fill('abc')
+  await dialog.getByText('NaN Ks').waitFor()
+  await dialog.getByRole('button', { name: 'CANCEL' }).click()
+  await dialog.waitFor({ state: 'detached' })
+  assert.equal(await button(page, 'BET').count(), 0)
+  // The next opening starts empty; the back key closes the dialog too.
+  await button(page, home).click()
+  assert.equal(await dialog.getByPlaceholder('required!').inputValue(), '')
+  await dialog.getByText('0 Ks', { exact: true }).waitFor()
+  await page.keyboard.press('Escape')
+  await dialog.waitFor({ state: 'detached' })
+})
+
+test('a selection disables the other matches until it is removed', async () => {
+  const [first, second] = await board()
+  const home = zg2uni(first.HomeTeamName)
+  const other = zg2uni(second.AwayTeamName)
+  const page = await phonePage(app)
+  await signIn(page, app)
+  await onBoard(page)
+  await stake(page, `${home}${OVER}`, '2')
+  await slipRow(page, 1).waitFor()
+  assert.equal(await button(page, `${home}${OVER}`).getAttribute('aria-disabled'), 'true')
+  assert.notEqual(await button(page, home).getAttribute('aria-disabled'), 'true')
+  assert.equal(await button(page, other).getAttribute('aria-disabled'), 'true')
+  await button(page, other).click({ force: true })
+  assert.equal(await stakeDialog(page).count(), 0)
+  await screenshot(page, 'home-one-match')
+
+  await button(page, `1. ${home}`).click()
+  await slipRow(page, 1).waitFor({ state: 'detached' })
+  assert.equal(await button(page, 'BET').count(), 0)
+  assert.notEqual(await button(page, other).getAttribute('aria-disabled'), 'true')
+  assert.notEqual(await button(page, `${home}${OVER}`).getAttribute('aria-selected'), 'true')
+})
+
+test('odds that move while the slip is open are highlighted, and clear when they return', async () => {
+  await control(app, 'reset')
+  const [first] = await board()
+  const home = zg2uni(first.HomeTeamName)
+  const page = await phonePage(app)
+  await page.clock.install()
+  await signIn(page, app)
+  await onBoard(page)
+  await stake(page, `${home}${OVER}`, '2')
+  const start = `${first.TotalGoalOdd}(${first.TotalGoalOddUnit})`
+  await slipRow(page, 1).getByText(start).waitFor()
+  assert.equal(await background(page, 1), 'rgb(255, 255, 255)')
+
+  await control(app, 'odds', { steps: 1 })
+  const [moved] = await board()
+  assert.notEqual(moved.TotalGoalOddUnit, first.TotalGoalOddUnit)
+  await page.clock.fastForward(15_000)
+  await slipRow(page, 1).getByText(`${moved.TotalGoalOdd}(${moved.TotalGoalOddUnit})`).waitFor()
+  assert.equal(await background(page, 1), DEEP_ORANGE)
+  const mark = Number(moved.TotalGoalOddUnit) > Number(first.TotalGoalOddUnit) ? '▲' : '▼'
+  await slipRow(page, 1).getByText(mark, { exact: true }).waitFor()
+  await screenshot(page, 'home-odds-moved')
+
+  // Three more steps bring the odds back where they were.
+  await control(app, 'odds', { steps: 3 })
+  await page.clock.fastForward(15_000)
+  await slipRow(page, 1).getByText(start).waitFor()
+  assert.equal(await background(page, 1), 'rgb(255, 255, 255)')
+  assert.equal(await slipRow(page, 1).getByText(mark, { exact: true }).count(), 0)
+})
