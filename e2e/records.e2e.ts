@@ -180,7 +180,9 @@ test('a booked slip opens in SlipDetails, converted for Unicode, and shares its 
   await openSlip(page)
   await row(page, booked.slipNo).click()
   await page.getByText(zg2uni(booked.match), { exact: true }).first().waitFor()
-  await page.getByText(zg2uni(booked.home), { exact: true }).waitFor()
+  // Home, below in the stack, shows the same team on its board.
+  const details = page.getByTestId('screen-SlipDetails')
+  await details.getByText(zg2uni(booked.home), { exact: true }).waitFor()
   await page.getByText('Over', { exact: true }).waitFor()
   await page.getByText('ပွဲစဉ်', { exact: true }).waitFor()
   await screenshot(page, 'slip-details')
