@@ -1,5 +1,6 @@
 // Two projects: the app's code under the Android preset, and code that must run in plain Node
-// (service client, conversion, sandbox) in a node environment against real loopback servers.
+// (service client, conversion, sandbox, build settings) in a node environment against real
+// loopback servers.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' }
 
 module.exports = {
@@ -20,6 +21,7 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/config/**/*.test.ts',
       ],
     },
   ],
