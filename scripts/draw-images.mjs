@@ -1,11 +1,14 @@
-// Draws the app's icons as white-on-transparent PNGs, so every one can be tinted where it is drawn.
-// Run with `npm run images`; the output is committed.
+// Draws the app's icons as white-on-transparent PNGs, so every one can be tinted where it is drawn,
+// and the launcher icon and splash image in the app's colours. Run with `npm run images`; the
+// output is committed.
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { PNG } from 'pngjs'
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'app', 'assets', 'images')
+const assets = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'app', 'assets')
+const out = join(assets, 'images')
+const launcherOut = join(assets, 'launcher')
 
 // Shape helpers over the unit square (0,0 top-left, 1,1 bottom-right).
 const disc = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
@@ -47,21 +50,30 @@ const union =
     fs.some((f) => f(x, y))
 const minus = (f, g) => (x, y) => f(x, y) && !g(x, y)
 
-function draw(name, size, shape) {
+const scaled = (f, s) => (x, y) => f((x - 0.5) / s + 0.5, (y - 0.5) / s + 0.5)
+
+const rgb = (hex) => [0, 2, 4].map((k) => parseInt(hex.slice(1 + k, 3 + k), 16))
+
+/** `shape` in `colour` over `background` (transparent when none). */
+function draw(file, size, shape, { colour = '#FFFFFF', background = null } = {}) {
   const png = new PNG({ width: size, height: size })
-  const n = 4 // 4×4 samples a pixel for smooth edges
+  const n = size > 256 ? 2 : 4 // n×n samples a pixel for smooth edges
+  const fg = rgb(colour)
+  const bg = background && rgb(background)
   for (let py = 0; py < size; py++) {
     for (let px = 0; px < size; px++) {
       let hits = 0
       for (let sy = 0; sy < n; sy++)
         for (let sx = 0; sx < n; sx++)
           if (shape((px + (sx + 0.5) / n) / size, (py + (sy + 0.5) / n) / size)) hits++
+      const cover = hits / (n * n)
       const i = (py * size + px) * 4
-      png.data[i] = png.data[i + 1] = png.data[i + 2] = 255
-      png.data[i + 3] = Math.round((255 * hits) / (n * n))
+      for (let k = 0; k < 3; k++)
+        png.data[i + k] = bg ? Math.round(bg[k] + (fg[k] - bg[k]) * cover) : fg[k]
+      png.data[i + 3] = bg ? 255 : Math.round(255 * cover)
     }
   }
-  writeFileSync(join(out, `${name}.png`), PNG.sync.write(png))
+  writeFileSync(file, PNG.sync.write(png))
 }
 
 const pentagon = (cx, cy, r) =>
@@ -180,9 +192,26 @@ const shapes = {
 }
 
 mkdirSync(out, { recursive: true })
-for (const [name, shape] of Object.entries(shapes)) draw(name, name === 'logo' ? 256 : 96, shape)
+for (const [name, shape] of Object.entries(shapes))
+  draw(join(out, `${name}.png`), name === 'logo' ? 256 : 96, shape)
 console.log(`drew ${Object.keys(shapes).length} images into ${out}`)
 
 // The web page's static splash (public/index.html) masks the same logo before the bundle loads.
 const publicDir = join(out, '..', '..', '..', '..', 'public')
 copyFileSync(join(out, 'logo.png'), join(publicDir, 'splash-logo.png'))
+
+// The football in the splash view's green on its dark background. The adaptive icon's layers keep
+// the ball inside the middle two thirds, which every launcher mask leaves visible; its background
+// colour is set in the app config. The splash image is drawn for xxxhdpi (192 dp).
+const ballGreen = '#13EA70'
+const splashBackground = '#1B2129'
+const launcher = {
+  icon: [1024, scaled(shapes.logo, 0.64), { colour: ballGreen, background: splashBackground }],
+  'adaptive-foreground': [1024, scaled(shapes.logo, 0.56), { colour: ballGreen }],
+  'adaptive-monochrome': [1024, scaled(shapes.logo, 0.56), {}],
+  splash: [768, scaled(shapes.logo, 0.9), { colour: ballGreen }],
+}
+mkdirSync(launcherOut, { recursive: true })
+for (const [name, [size, shape, colours]] of Object.entries(launcher))
+  draw(join(launcherOut, `${name}.png`), size, shape, colours)
+console.log(`drew ${Object.keys(launcher).length} images into ${launcherOut}`)
