@@ -1,43 +1,63 @@
 import type { ExpoConfig } from 'expo/config'
 
+import { resolveBuildSettings, versionCodeOf } from './config/build-settings'
+import { version } from './package.json'
 import sandbox from './sandbox/dev-defaults.json'
 
-// Build settings come from the environment; with nothing set a build talks to the local sandbox.
-const env = process.env
-const mainServiceUrl = env.MAIN_SERVICE_URL ?? `http://127.0.0.1:${sandbox.mainPort}/`
-const companionServiceUrl =
-  env.COMPANION_SERVICE_URL ?? `http://127.0.0.1:${sandbox.companionPort}/`
-// Only the sandbox's own development value is committed; real builds must set it.
-const operatorPassword = env.OPERATOR_PASSWORD ?? sandbox.operatorPassword
-
-// Over-the-air updates are on only when both the server and the signing certificate are set,
-// so an unsigned update can never install.
-const updatesUrl = env.UPDATES_URL
-const updatesCertificate = env.UPDATES_CODE_SIGNING_CERTIFICATE
-const updatesKeyId = env.UPDATES_CODE_SIGNING_KEY_ID ?? 'main'
-const updatesEnabled = Boolean(updatesUrl && updatesCertificate)
+// Build settings come from the environment; with nothing set a development build talks to the
+// local sandbox, and a release build (APP_VARIANT=release) refuses to be built.
+const { mainServiceUrl, companionServiceUrl, operatorPassword, updates } = resolveBuildSettings(
+  process.env,
+  sandbox,
+  __dirname,
+)
 
 const config: ExpoConfig = {
   name: 'Pellora',
   slug: 'pellora',
-  version: '1.0.0',
+  // The version name and code both follow package.json's version.
+  version,
   orientation: 'portrait',
   platforms: ['android', 'web'],
   userInterfaceStyle: 'light',
-  android: { package: 'com.pellora.app' },
+  icon: './src/app/assets/launcher/icon.png',
+  android: {
+    package: 'com.pellora.app',
+    versionCode: versionCodeOf(version),
+    adaptiveIcon: {
+      foregroundImage: './src/app/assets/launcher/adaptive-foreground.png',
+      monochromeImage: './src/app/assets/launcher/adaptive-monochrome.png',
+      backgroundColor: '#1B2129',
+    },
+    // The app needs the network and nothing else; these come with the template and its libraries.
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
+  },
   web: { bundler: 'metro', output: 'single', name: 'Pellora', shortName: 'Pellora' },
   runtimeVersion: { policy: 'appVersion' },
-  updates: updatesEnabled
+  updates: updates
     ? {
         enabled: true,
-        url: updatesUrl,
+        url: updates.url,
         checkAutomatically: 'NEVER',
         fallbackToCacheTimeout: 0,
-        codeSigningCertificate: updatesCertificate,
-        codeSigningMetadata: { keyid: updatesKeyId, alg: 'rsa-v1_5-sha256' },
+        codeSigningCertificate: updates.certificate,
+        codeSigningMetadata: { keyid: updates.keyId, alg: 'rsa-v1_5-sha256' },
       }
     : { enabled: false },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    'expo-system-ui',
+    [
+      './config/android-plugin.js',
+      { splash: { image: './src/app/assets/launcher/splash.png', backgroundColor: '#1B2129' } },
+    ],
+  ],
   extra: { mainServiceUrl, companionServiceUrl, operatorPassword },
 }
 
