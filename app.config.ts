@@ -30,8 +30,10 @@ const config: ExpoConfig = {
       backgroundColor: '#1B2129',
     },
     // The app needs the network and nothing else; these come with the template and its libraries.
+    // The updates library wants the network state only to check on Wi-Fi alone, which we never do.
     permissions: ['android.permission.INTERNET'],
     blockedPermissions: [
+      'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
