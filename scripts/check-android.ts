@@ -271,9 +271,9 @@ function embeddedConfig(env: Record<string, string>) {
 }
 
 try {
-  console.log(
-    `Android project of ${run('git', ['rev-parse', '--short', 'HEAD'], {}, root).output.trim()}`,
-  )
+  const head = run('git', ['rev-parse', '--short', 'HEAD'], {}, root).output.trim()
+  const dirty = run('git', ['status', '--porcelain'], {}, root).output.trim() !== ''
+  console.log(`Android project of ${head}${dirty ? ' (uncommitted changes are not checked)' : ''}`)
   mkdirSync(project)
   const copy = spawnSync('sh', ['-c', 'git archive --format=tar HEAD | tar -x -C "$0"', project], {
     cwd: root,
