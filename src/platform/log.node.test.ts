@@ -1,3 +1,5 @@
+import { buildUrl } from '@/service/ServiceClient'
+
 import { createLogger, MASK } from './log'
 
 describe('logger masking', () => {
@@ -28,5 +30,33 @@ describe('logger masking', () => {
     expect(lines).toEqual([
       `warn login {"status":200,"data":[{"UserID":7,"Password":"${MASK}","pwd":"${MASK}"}]}`,
     ])
+  })
+})
+
+describe('masking a query value', () => {
+  // Every character that percent-encoding leaves as it is, so each one reaches the log as typed.
+  const unreserved = [..."'()*!~-_.", 'A', 'z', '0']
+  const logged = (url: string) => {
+    const lines: string[] = []
+    createLogger((_level, line) => lines.push(line)).info(url)
+    return lines[0]
+  }
+
+  it.each(unreserved)('masks a password holding %p to its end, keeping what follows', (c) => {
+    const password = `x${c}s-secret${c}${c}tail`
+    const signIn = buildUrl('http://h/', 'api/LoginAccount', [
+      ['name', 'ko'],
+      ['password', password],
+    ])
+    const credit = buildUrl('http://h/', 'api/MInOut', [
+      ['Password', password],
+      ['CustomerID', 7001],
+    ])
+    expect(logged(signIn)).toBe(`http://h/api/LoginAccount?name=ko&password=${MASK}`)
+    expect(logged(credit)).toBe(`http://h/api/MInOut?Password=${MASK}&CustomerID=7001`)
+  })
+
+  it('stops at a fragment', () => {
+    expect(logged("http://h/a?password=it's#top")).toBe(`http://h/a?password=${MASK}#top`)
   })
 })

@@ -1,4 +1,5 @@
 import { isLanguageCode, type LanguageCode } from '@/i18n/language'
+import { withoutSecrets } from '@/platform/secrets'
 
 import type { DeviceStore } from './device-store'
 
@@ -23,9 +24,6 @@ export interface UserRecord {
 export const LG = 'lg'
 export const R_INFO = 'r_info'
 export const USER_INFO = 'user_info'
-
-/** Field names that may carry a credential; such fields never reach the plain store. */
-const SECRET_FIELD = /pass(word|wd)?$|^pwd$|secret|token/i
 
 function parseObject(text: string | null): Record<string, unknown> | null {
   if (text === null) return null
@@ -78,8 +76,7 @@ export async function readUserInfo(store: DeviceStore): Promise<UserRecord | nul
   return parseObject(await store.read(USER_INFO)) as UserRecord | null
 }
 
-/** Stores the record as received, minus any credential-like field. */
+/** Stores the record as received, minus any credential-like field at any depth. */
 export function writeUserInfo(store: DeviceStore, user: UserRecord): Promise<void> {
-  const kept = Object.fromEntries(Object.entries(user).filter(([k]) => !SECRET_FIELD.test(k)))
-  return store.write(USER_INFO, JSON.stringify(kept))
+  return store.write(USER_INFO, JSON.stringify(withoutSecrets(user)))
 }
