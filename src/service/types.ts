@@ -38,6 +38,14 @@ export function okRecords(reply: unknown): unknown[] | null {
   return isOk(reply) && Array.isArray(data) && data.length > 0 ? data : null
 }
 
+/** The first record of a reply that succeeded, when it is an object; null for any other reply. */
+export function okFirstRecord(reply: unknown): Record<string, unknown> | null {
+  const first = okRecords(reply)?.[0]
+  return first !== null && typeof first === 'object' && !Array.isArray(first)
+    ? (first as Record<string, unknown>)
+    : null
+}
+
 /** The `LoginAccount` record that the app keeps as its user record. */
 export interface AccountRecord {
   CustomerID?: Num

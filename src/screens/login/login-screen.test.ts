@@ -105,8 +105,12 @@ describe('Login sign-in', () => {
     ['another status', ok([user], 500)],
     ['no body', { reply: '' }],
     ['no data', { reply: { status: 200 } }],
+    ['a null first record', ok([null])],
+    ['a text first record', ok(['x'])],
+    ['a number first record', ok([5, user])],
+    ['a list first record', ok([[user]])],
   ])('fails on %s, stores nothing and keeps the inputs', async (_case, answer) => {
-    const { screen, plain, alerts, nav } = loginWith({ lg: 'zg' }, answer)
+    const { screen, plain, secret, alerts, nav } = loginWith({ lg: 'zg' }, answer)
     await screen.open()
     screen.setUserName('demo')
     screen.setPassword(PW)
@@ -116,6 +120,7 @@ describe('Login sign-in', () => {
     expect(nav.reset).not.toHaveBeenCalled()
     await settle()
     expect([...plain.keys()]).toEqual(['lg'])
+    expect([...secret.keys()]).toEqual([])
   })
 
   it('shows "Something went wrong" on a transport failure and clears loading', async () => {

@@ -3,7 +3,7 @@ import { AppName } from '@/app/names'
 import type { Nav } from '@/app/routes'
 import { ScreenLogic } from '@/app/screen-logic'
 import { type LanguageCode, pick } from '@/i18n/language'
-import { okRecords } from '@/service/types'
+import { okFirstRecord } from '@/service/types'
 import { LG, readRInfo, toLanguageCode, writeLg, writeRInfo, writeUserInfo } from '@/store/records'
 import type { UserRecord } from '@/store/records'
 
@@ -86,8 +86,9 @@ export class LoginScreen extends ScreenLogic<LoginState> {
         return this.alert('Something went wrong')
       }
       this.d.log.info('LoginAccount ', reply)
-      const data = okRecords(reply)
-      if (!data) {
+      // A first record that is not an object is a refusal: nothing is remembered.
+      const user = okFirstRecord(reply)
+      if (!user) {
         this.setState({ loading: false })
         return this.alert(this.text(MESSAGES.loginFailed))
       }
@@ -100,7 +101,7 @@ export class LoginScreen extends ScreenLogic<LoginState> {
         remember: s.remember,
       })
       // user_info before the reset: Home reads it on open, and the store keeps operation order.
-      void writeUserInfo(this.d.store, data[0] as UserRecord)
+      void writeUserInfo(this.d.store, user as UserRecord)
       this.d.nav.reset('Home')
     })
   }
