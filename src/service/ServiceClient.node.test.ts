@@ -4,8 +4,7 @@ import type { AddressInfo } from 'node:net'
 
 import { createLogger } from '@/platform/log'
 
-import sandboxDefaults from '../../sandbox/dev-defaults.json'
-import { createServiceClient, toReportDate } from './ServiceClient'
+import { createServiceClient, MAX_REPLY_BYTES, toReportDate } from './ServiceClient'
 import type { ClientOptions } from './ServiceClient'
 import type { ServiceClient } from './types'
 
@@ -55,7 +54,8 @@ const reply = (status: number, body: string) => (_req: Seen, res: ServerResponse
 
 // Not a real credential: a fresh value per run, so the log check below has something to find.
 const secret = () => `${randomBytes(6).toString('hex')} &=#ပ`
-const operatorPassword = process.env.SANDBOX_OPERATOR_PASSWORD || sandboxDefaults.operatorPassword
+// Never the committed development value, so a literal in the client cannot pass for a setting.
+const operatorPassword = `op-${randomBytes(6).toString('hex')}(!)`
 
 type Outcome = { err: Error | null; reply: unknown }
 
@@ -250,6 +250,22 @@ describe('time-outs and transport failures', () => {
     expect(calls).toHaveLength(1)
   })
 
+  it('a GET given no time-out of its own gives up after 8000 ms', async () => {
+    server.answer(() => {}) // never answers
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] })
+    try {
+      const client = clientFor()
+      let settled = false
+      const outcome = call((cb) => client.getBetLimit(cb)).finally(() => (settled = true))
+      await jest.advanceTimersByTimeAsync(7_990)
+      expect(settled).toBe(false)
+      await jest.advanceTimersByTimeAsync(20)
+      expect((await outcome).err?.message).toBe('The request timed out after 8000 ms')
+    } finally {
+      jest.useRealTimers()
+    }
+  })
+
   it('saveBetting waits for as long as the service needs', async () => {
     server.answer(later(300, '{"status":200}'))
     const outcome = await call((cb) => clientFor({ timeoutMs: 50 }).saveBetting('[]', 1, 2, 3, cb))
@@ -273,7 +289,75 @@ describe('time-outs and transport failures', () => {
   })
 })
 
+describe('replies too large', () => {
+  const big = 'x'.repeat(MAX_REPLY_BYTES + 1)
+
+  it.each<[string, Handler]>([
+    ['a declared length', reply(200, `"${big}"`)],
+    [
+      'chunks of no declared length',
+      (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' })
+        const chunk = 'y'.repeat(1024 * 1024)
+        for (let i = 0; i <= MAX_REPLY_BYTES / chunk.length; i++) res.write(chunk)
+        res.end()
+      },
+    ],
+  ])('a reply beyond the limit with %s is an error, for GET and POST', async (_how, handler) => {
+    server.answer(handler)
+    const client = clientFor()
+    for (const run of [
+      (cb: never) => client.getMatchList('All', cb),
+      (cb: never) => client.saveBetting('[]', 1, 2, 3, cb),
+    ]) {
+      const { err, reply: got } = await call((cb) => run(cb as never))
+      expect(err?.message).toMatch(/larger than 4 MB/)
+      expect(got).toBeUndefined()
+    }
+  })
+
+  it('a large board within the limit is handed on whole', async () => {
+    const rows = Array.from({ length: 3000 }, (_, i) => ({ MatchID: i, HomeTeamName: 'ေရာမ' }))
+    server.answer(reply(200, JSON.stringify({ status: 200, data: rows })))
+    const { err, reply: got } = await call((cb) => clientFor().getMatchList('All', cb))
+    expect(err).toBeNull()
+    expect(got).toEqual({ status: 200, data: rows })
+  })
+})
+
 describe('callback rule', () => {
+  // Half of a surrogate pair: percent-encoding refuses it, from a paste or from a service text.
+  const lone = 'ko\ud800'
+  it.each<[string, (c: ServiceClient, cb: never) => void]>([
+    ['LoginAccount', (c, cb) => c.LoginAccount(lone, 'x', cb)],
+    ['CreateAccount', (c, cb) => c.CreateAccount('ko', '\udfffx', cb)],
+    ['ChangePassword', (c, cb) => c.ChangePassword(1, lone, 'n', cb)],
+    ['moneyOUT', (c, cb) => c.moneyOUT(1001, -500, `Phone( To ${lone} )`, cb)],
+    ['LoginOtherAccount', (c, cb) => c.LoginOtherAccount(lone, 'x', cb)],
+    ['moneyIN', (c, cb) => c.moneyIN(7001, '500', lone, cb)],
+    ['saveBetting', (c, cb) => c.saveBetting('[]', lone, 2, 3, cb)],
+  ])('%s with a lone surrogate fails through its callback, later', async (_op, run) => {
+    const client = clientFor()
+    const calls: (Error | null)[] = []
+    let returned = false
+    const outcome = call((cb) => {
+      expect(() =>
+        run(client, ((err: Error | null, got: unknown) => {
+          calls.push(err)
+          cb(err, got)
+        }) as never),
+      ).not.toThrow()
+      returned = true
+    })
+    expect(returned).toBe(true)
+    expect(calls).toEqual([]) // not before the call has returned
+    const { err } = await outcome
+    expect(err).toBeInstanceOf(URIError)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(calls).toHaveLength(1)
+    expect(server.seen).toEqual([])
+  })
+
   it('a callback that throws on the reply gets that error once more', async () => {
     const calls: [Error | null, unknown][] = []
     const failure = new TypeError("Cannot read properties of undefined (reading 'MinAmt')")

@@ -4,6 +4,12 @@ import { log as defaultLog, type Logger, maskUrl } from '@/platform/log'
 
 import type { Arg, ClientSettings, ReplyCallback, SaveBettingReply, ServiceClient } from './types'
 
+/**
+ * The largest reply body read, in bytes: a board of a thousand matches is about 0.3 MB, so this
+ * is generous, yet a runaway reply is refused before it fills the phone's memory.
+ */
+export const MAX_REPLY_BYTES = 4 * 1024 * 1024
+
 export interface ClientOptions {
   /** Time-out of every GET; the bet submission has none. */
   timeoutMs?: number
@@ -29,6 +35,37 @@ export function toReportDate(date: string): string {
 }
 
 export const toError = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)))
+
+const tooLarge = () =>
+  new Error(`The reply was refused: it is larger than ${MAX_REPLY_BYTES / 1024 / 1024} MB`)
+
+/** The body as text, refused once it passes MAX_REPLY_BYTES (read in chunks where it can be). */
+async function readText(res: Response): Promise<string> {
+  if (Number(res.headers.get('content-length')) > MAX_REPLY_BYTES) {
+    void res.body?.cancel().catch(() => {})
+    throw tooLarge()
+  }
+  const reader = typeof TextDecoder === 'function' ? res.body?.getReader() : undefined
+  if (!reader) {
+    // React Native's fetch has no body stream: the length is checked once it is read.
+    const body = await res.text()
+    if (body.length > MAX_REPLY_BYTES) throw tooLarge()
+    return body
+  }
+  const decoder = new TextDecoder()
+  let size = 0
+  let body = ''
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) return body + decoder.decode()
+    size += value.byteLength
+    if (size > MAX_REPLY_BYTES) {
+      void reader.cancel().catch(() => {})
+      throw tooLarge()
+    }
+    body += decoder.decode(value, { stream: true })
+  }
+}
 
 /** JSON when the text is JSON, else the text itself (an empty body stays ""). */
 function parseLoose(body: string): unknown {
@@ -72,7 +109,7 @@ export function createServiceClient(
     const timer = setTimeout(() => controller.abort(), timeoutMs)
     try {
       const res = await fetch(url, { signal: controller.signal })
-      const body = await res.text()
+      const body = await readText(res)
       if (res.status < 200 || res.status > 299) throw new Error(`HTTP ${res.status}`)
       return parseLoose(body)
     } catch (e) {
@@ -97,7 +134,7 @@ export function createServiceClient(
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body,
     })
-    return JSON.parse(await res.text())
+    return JSON.parse(await readText(res))
   }
 
   const reportQuery = (customerId: Arg, fromDate: string, toDate: string): Query => [
@@ -106,7 +143,7 @@ export function createServiceClient(
     ['todate', toReportDate(toDate)],
   ]
 
-  return {
+  const client: ServiceClient = {
     LoginAccount(name, password, cb) {
       get(
         main('api/LoginAccount', [
@@ -222,4 +259,19 @@ export function createServiceClient(
       get(url, cb)
     },
   }
+
+  // Whatever an operation trips on before its request (a lone surrogate that cannot be
+  // percent-encoded, say) reaches its callback, later, like any other failure: never the caller.
+  const guarded: Record<string, (...args: unknown[]) => void> = {}
+  for (const [name, operation] of Object.entries(client)) {
+    guarded[name] = (...args: unknown[]) => {
+      try {
+        ;(operation as (...a: unknown[]) => void)(...args)
+      } catch (e) {
+        const cb = args.at(-1) as ReplyCallback<unknown>
+        void Promise.resolve().then(() => fail(cb, toError(e)))
+      }
+    }
+  }
+  return guarded as unknown as ServiceClient
 }
