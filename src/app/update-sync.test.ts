@@ -57,6 +57,29 @@ describe('update synchronisation', () => {
     stop()
   })
 
+  it('applies a rollback to the embedded bundle like an update', async () => {
+    const rollback = { isAvailable: false, isRollBackToEmbedded: true }
+    const { updates, calls } = fakeUpdates({
+      checkForUpdateAsync: async () => (calls.push('check'), rollback),
+      fetchUpdateAsync: async () => (
+        calls.push('fetch'),
+        { isNew: false, isRollBackToEmbedded: true }
+      ),
+    })
+    const { lines, log } = captureLog()
+    const stop = startUp({
+      hideDevOverlays: () => {},
+      updates,
+      appState: fakeAppState().source,
+      log,
+    })
+    await flush()
+    expect(calls).toEqual(['check', 'fetch', 'reload'])
+    expect(lines.map((l) => l.line)).not.toContain('Up-to-date.')
+    expect(lines.map((l) => l.line).at(-1)).toBe('Update installed. ok')
+    stop()
+  })
+
   it('hides the overlays first, then syncs, and syncs again on each return to the foreground', async () => {
     const order: string[] = []
     const { updates } = fakeUpdates({

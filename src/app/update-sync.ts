@@ -24,8 +24,8 @@ export const SYNC_OPTIONS: SyncOptions = { updateDialog: false, installMode: 'im
 /** The part of the over-the-air updates module we use (expo-updates in the app). */
 export interface UpdatesModule {
   isEnabled: boolean
-  checkForUpdateAsync(): Promise<{ isAvailable: boolean }>
-  fetchUpdateAsync(): Promise<{ isNew: boolean }>
+  checkForUpdateAsync(): Promise<{ isAvailable: boolean; isRollBackToEmbedded?: boolean }>
+  fetchUpdateAsync(): Promise<{ isNew: boolean; isRollBackToEmbedded?: boolean }>
   reloadAsync(): Promise<void>
 }
 
@@ -50,11 +50,13 @@ export class UpdateSync {
     this.running = true
     try {
       this.onStatus('checking')
+      // A rollback directive (back to the embedded bundle) is installed like an update, so a
+      // bad update can be withdrawn; the module reports it as not available and not new.
       const check = await this.updates.checkForUpdateAsync()
-      if (!check.isAvailable) return this.onStatus('up-to-date')
+      if (!check.isAvailable && !check.isRollBackToEmbedded) return this.onStatus('up-to-date')
       this.onStatus('downloading')
       const fetched = await this.updates.fetchUpdateAsync()
-      if (!fetched.isNew) return this.onStatus('up-to-date')
+      if (!fetched.isNew && !fetched.isRollBackToEmbedded) return this.onStatus('up-to-date')
       this.onStatus('installing')
       this.onStatus('installed')
       if (options.installMode === 'immediate' && this.restartAllowed) {
