@@ -21,12 +21,13 @@ const navigationRef = createNavigationContainerRef<RouteParams>()
 export function App() {
   useEffect(() => {
     alertHost.attachBack(deps.back)
-    // Where no handler takes the back press: the stack goes back, or the app is left.
-    back.setFallback(() =>
-      navigationRef.isReady() && navigationRef.canGoBack()
-        ? navigationRef.goBack()
-        : deps.back.exitApp(),
-    )
+    // Where no handler takes the back press the stack goes back; on its first screen the
+    // platform's back layer decides.
+    back.setFallback(() => {
+      if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false
+      navigationRef.goBack()
+      return true
+    })
     return startUp({
       hideDevOverlays: () => LogBox.ignoreAllLogs(true),
       updates: Updates,

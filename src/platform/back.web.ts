@@ -2,13 +2,41 @@ import { BackChain } from './back-chain'
 import type { HardwareBack } from './types'
 
 // react-native-web's BackHandler never fires: the Escape key and the browser's back button
-// feed one newest-first chain instead.
-const chain = new BackChain(() => leave())
+// feed one newest-first chain instead. When nothing takes a press and the stack is on its first
+// screen, Escape does nothing (a stray key must not lose a typed form), while the browser's back
+// button leaves the page, as it does on any site.
+let stackBack: () => boolean = () => false
+let pressFromHistory = false
+let leaveRequested = false
+const chain = new BackChain(() => {
+  if (!stackBack() && pressFromHistory) leaveRequested = true
+})
 
 function leave() {
   window.close()
   // A tab the script did not open stays open: leave the app's page instead.
   window.location.replace('about:blank')
+}
+
+const GUARD = { pellora: true }
+const guarded = () => (window.history.state as typeof GUARD | null)?.pellora === true
+// One history entry of our own, so the browser's back button arrives here instead of leaving.
+const pushGuard = () => {
+  if (!guarded()) window.history.pushState(GUARD, '')
+}
+
+function onHistoryBack() {
+  pressFromHistory = true
+  leaveRequested = false
+  try {
+    chain.press()
+  } finally {
+    pressFromHistory = false
+  }
+  if (!leaveRequested) return pushGuard()
+  window.history.back()
+  // With no page before the app the browser stays where it is: the guard comes back.
+  setTimeout(pushGuard, 500)
 }
 
 let listening = false
@@ -27,12 +55,8 @@ function listen() {
     },
     true,
   )
-  // One history entry of our own, so the browser's back button arrives here instead of leaving.
-  window.history.pushState({ pellora: true }, '')
-  window.addEventListener('popstate', () => {
-    window.history.pushState({ pellora: true }, '')
-    chain.press()
-  })
+  pushGuard()
+  window.addEventListener('popstate', onHistoryBack)
 }
 
 export const back: HardwareBack = {
@@ -41,8 +65,8 @@ export const back: HardwareBack = {
     return chain.add(handler)
   },
   exitApp: leave,
-  setFallback(fallback) {
+  setFallback(goBack) {
     listen()
-    chain.setFallback(() => fallback())
+    stackBack = goBack
   },
 }

@@ -28,7 +28,11 @@ export interface Back {
 
 /** The app's own back layer: also told what to do when no handler takes a press. */
 export interface HardwareBack extends Back {
-  setFallback(fallback: () => void): void
+  /**
+   * `goBack` moves the stack back and says whether it could; on its first screen the platform
+   * decides (Android leaves the app, the web stays for Escape and leaves for the browser's back).
+   */
+  setFallback(goBack: () => boolean): void
 }
 
 export interface WindowMetrics {
