@@ -1,5 +1,6 @@
 import { captureLog, fakeAlerts, type FakeAnswer, fakeService, memoryStore } from '@/app/fake-deps'
 import type { Nav } from '@/app/routes'
+import type { DeviceStore } from '@/store/device-store'
 
 import { LoginScreen, MESSAGES } from './login-screen'
 
@@ -16,7 +17,8 @@ function loginWith(stored: Record<string, string> = {}, answer?: FakeAnswer, sec
   return { screen, store, plain, secret, calls, alerts, lines, nav }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10))
+// The store completes in issue order, so a read issued now waits for every earlier write.
+const settle = (store: DeviceStore) => store.read('lg')
 
 describe('Login opening', () => {
   it.each([
@@ -79,6 +81,7 @@ describe('Login sign-in', () => {
     async (remember, plainRecord, secret) => {
       const {
         screen,
+        store,
         plain,
         secret: secrets,
         nav,
@@ -91,7 +94,7 @@ describe('Login sign-in', () => {
       screen.login()
       expect(nav.reset).toHaveBeenCalledWith('Home')
       expect(screen.state.loading).toBe(false)
-      await settle()
+      await settle(store)
       expect(JSON.parse(plain.get('r_info') ?? '')).toEqual(plainRecord)
       expect(plain.get('r_info')).toBe(JSON.stringify(plainRecord)) // fields in this order
       expect(secrets.get('r_info') ?? '').toBe(secret)
@@ -110,7 +113,7 @@ describe('Login sign-in', () => {
     ['a number first record', ok([5, user])],
     ['a list first record', ok([[user]])],
   ])('fails on %s, stores nothing and keeps the inputs', async (_case, answer) => {
-    const { screen, plain, secret, alerts, nav } = loginWith({ lg: 'zg' }, answer)
+    const { screen, store, plain, secret, alerts, nav } = loginWith({ lg: 'zg' }, answer)
     await screen.open()
     screen.setUserName('demo')
     screen.setPassword(PW)
@@ -118,7 +121,7 @@ describe('Login sign-in', () => {
     expect(alerts.shown[0].message).toBe(MESSAGES.loginFailed[1])
     expect(screen.state).toMatchObject({ loading: false, userName: 'demo', password: PW })
     expect(nav.reset).not.toHaveBeenCalled()
-    await settle()
+    await settle(store)
     expect([...plain.keys()]).toEqual(['lg'])
     expect([...secret.keys()]).toEqual([])
   })
