@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { alertHost } from '@/platform/alert-host'
 import { back } from '@/platform/back'
+import { loadBurmeseFonts } from '@/platform/font-families'
 import { AlertLayer } from '@/widgets/alert-layer'
 
 import { createAppDeps } from './deps'
@@ -17,6 +18,8 @@ import { startUp } from './start-up'
 
 const deps = createAppDeps()
 const navigationRef = createNavigationContainerRef<RouteParams>()
+// Started before the first draw, so the files load while the splash shows.
+const fontsLoaded = loadBurmeseFonts().catch((e: unknown) => deps.log.warn('fonts ', e))
 
 export function App() {
   useEffect(() => {
@@ -41,7 +44,7 @@ export function App() {
       <DepsProvider value={deps}>
         <View style={styles.root}>
           <StatusBar style="light" />
-          <NavigatorRoot navigationRef={navigationRef} />
+          <NavigatorRoot navigationRef={navigationRef} fontsLoaded={fontsLoaded} />
           <AlertLayer />
         </View>
       </DepsProvider>

@@ -5,6 +5,7 @@ import {
 import { useEffect, useLayoutEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import { lateFontsSwapIn } from '@/platform/fonts'
 import { handOverSplash, splashShownMs } from '@/platform/launch'
 import { SplashView } from '@/widgets/splash-view'
 
@@ -12,29 +13,53 @@ import type { RouteParams } from './routes'
 import { ScreenStack } from './stack'
 
 export const SPLASH_MS = 1000
+/** How long past the splash the app waits for fonts still loading, at the most. */
+export const FONT_WAIT_MS = 100
 
-/** The splash for one second after it is first shown, whatever else happens; then the stack. */
+/**
+ * The splash for one second after it is first shown, whatever else happens; then the stack, once
+ * the fonts have loaded or failed (or a moment later at the latest).
+ */
 export function NavigatorRoot({
   navigationRef,
+  fontsLoaded,
 }: {
   navigationRef?: NavigationContainerRefWithCurrent<RouteParams>
+  fontsLoaded?: Promise<unknown>
 }) {
-  const [loading, setLoading] = useState(true)
+  const [splashOver, setSplashOver] = useState(false)
+  const [fontsSettled, setFontsSettled] = useState(!fontsLoaded)
   // Read before the hand-over removes the page's static copy of the splash.
   const [splashLeftMs] = useState(() => Math.max(0, SPLASH_MS - splashShownMs()))
   useLayoutEffect(handOverSplash, [])
   useEffect(() => {
-    const timer = setTimeout(() => setLoading(false), splashLeftMs)
+    const timer = setTimeout(() => setSplashOver(true), splashLeftMs)
     return () => clearTimeout(timer)
   }, [splashLeftMs])
-  // The stack mounts under the splash, so its first screen is ready when the splash goes.
+  useEffect(() => {
+    if (!fontsLoaded) return
+    let mounted = true
+    const settle = () => mounted && setFontsSettled(true)
+    const latest = setTimeout(settle, splashLeftMs + FONT_WAIT_MS)
+    fontsLoaded.then(settle, settle)
+    return () => {
+      mounted = false
+      clearTimeout(latest)
+    }
+  }, [fontsLoaded, splashLeftMs])
+  const loading = !splashOver || !fontsSettled
+  // The stack mounts under the splash, so its first screen is ready when the splash goes; where a
+  // text keeps the font it was first drawn in, only once the fonts are in.
+  const mountStack = fontsSettled || lateFontsSwapIn
   return (
     <View style={styles.fill}>
-      <View style={styles.fill} aria-hidden={loading}>
-        <NavigationContainer ref={navigationRef}>
-          <ScreenStack />
-        </NavigationContainer>
-      </View>
+      {mountStack ? (
+        <View style={styles.fill} aria-hidden={loading}>
+          <NavigationContainer ref={navigationRef}>
+            <ScreenStack />
+          </NavigationContainer>
+        </View>
+      ) : null}
       {loading ? (
         <View style={StyleSheet.absoluteFill}>
           <SplashView />

@@ -7,11 +7,11 @@ import { fakeDeps } from './fake-deps'
 import { NavigatorRoot } from './navigator-root'
 import type { RouteParams } from './routes'
 
-function renderRoot() {
+function renderRoot(fontsLoaded?: Promise<unknown>) {
   const ref = createNavigationContainerRef<RouteParams>()
   render(
     <DepsProvider value={fakeDeps()}>
-      <NavigatorRoot navigationRef={ref} />
+      <NavigatorRoot navigationRef={ref} fontsLoaded={fontsLoaded} />
     </DepsProvider>,
   )
   return ref
@@ -28,6 +28,26 @@ describe('navigator root', () => {
     const ref = renderRoot()
     await act(() => jest.advanceTimersByTimeAsync(999))
     expect(screen.getByTestId('splash')).toBeOnTheScreen()
+    await act(() => jest.advanceTimersByTimeAsync(1))
+    expect(screen.queryByTestId('splash')).toBeNull()
+    expect(stackNames(ref)).toEqual(['Login'])
+  })
+
+  it.each([
+    // fonts settle (load or fail) after ms, or never; stack shown after ms
+    [500, 1000], // during the splash: no wait
+    [1040, 1040], // a little late: waits for them
+    [5000, 1100], // far too late: waits no longer than a moment
+    [undefined, 1100], // never: the same
+  ])('with fonts settling after %p ms, shows the stack after %p ms', async (settleMs, shownMs) => {
+    const fontsLoaded = new Promise<void>((resolve, reject) => {
+      if (settleMs !== undefined) setTimeout(settleMs < 1000 ? resolve : reject, settleMs)
+    })
+    const ref = renderRoot(fontsLoaded)
+    await act(() => jest.advanceTimersByTimeAsync(shownMs - 1))
+    expect(screen.getByTestId('splash')).toBeOnTheScreen()
+    // On Android nothing is drawn before the fonts are in: a text would keep the fallback.
+    expect(ref.isReady()).toBe(settleMs !== undefined && settleMs < shownMs)
     await act(() => jest.advanceTimersByTimeAsync(1))
     expect(screen.queryByTestId('splash')).toBeNull()
     expect(stackNames(ref)).toEqual(['Login'])

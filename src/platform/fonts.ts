@@ -1,18 +1,22 @@
-import type { LanguageCode } from '@/i18n/language'
+import { UNICODE_FAMILY, ZAWGYI_FAMILY } from './font-families'
+import type { BurmeseFont } from './types'
+
+// A text keeps the typeface it was first laid out with: the app draws no text before its fonts.
+export const lateFontsSwapIn = false
 
 export const fonts = {
   robotoBold: 'Roboto-Bold',
 }
 
-export type FontWeight = 'regular' | 'bold'
-
 /**
- * The font of a Burmese text, from the text's own encoding: Zawgyi and Unicode put different glyphs
- * behind the same code points, so each text needs a font of its encoding. Latin texts keep theirs.
+ * The font of a Burmese text, from the text's own encoding. A phone without a font named
+ * Zawgyi-One draws Zawgyi in its default font, which on Zawgyi phones is a Zawgyi font.
  */
-export function burmeseFont(encoding: LanguageCode, weight: FontWeight = 'regular') {
-  if (encoding === 'zg') return { fontFamily: 'Zawgyi-One' }
-  return {
-    fontFamily: weight === 'bold' ? 'NotoSansMyanmar_700Bold' : 'NotoSansMyanmar_400Regular',
-  }
+export const burmeseFont: BurmeseFont = (encoding, weight = 'regular') => {
+  if (encoding === 'zg')
+    return weight === 'bold'
+      ? { fontFamily: ZAWGYI_FAMILY, fontWeight: 'bold' }
+      : { fontFamily: ZAWGYI_FAMILY }
+  if (weight === 'bold') return { fontFamily: UNICODE_FAMILY.bold, fontWeight: 'normal' }
+  return { fontFamily: UNICODE_FAMILY.regular }
 }

@@ -1,6 +1,8 @@
 // One interface per platform layer; `x.ts` (Android) and `x.web.ts` both implement it, so tsc checks both.
 import type { ReactNode } from 'react'
 
+import type { LanguageCode } from '@/i18n/language'
+
 export interface AlertButton {
   text: string
   style?: 'default' | 'cancel' | 'destructive'
@@ -10,6 +12,11 @@ export interface AlertButton {
 export interface AlertOptions {
   /** Only the dialog's own buttons close it: no back button, no tap outside. */
   onlyButtonsClose?: boolean
+  /**
+   * The encoding of the dialog's Burmese texts, for the in-app layer's fonts; without it the layer
+   * tells each text's encoding from its spelling. Platform dialogs draw in the system font.
+   */
+  encoding?: LanguageCode
 }
 
 export interface Alerts {
@@ -60,3 +67,14 @@ export interface DatePickerProps {
 
 /** The date dialog: shown for as long as it is drawn. */
 export type DatePicker = (props: DatePickerProps) => ReactNode
+
+export type FontWeight = 'regular' | 'bold'
+
+/** What puts a Burmese text in a font of its encoding; spread last over the text's own style. */
+export interface BurmeseFontStyle {
+  fontFamily: string
+  /** Set where the family itself carries the weight, so nothing thickens it a second time. */
+  fontWeight?: 'normal' | 'bold'
+}
+
+export type BurmeseFont = (encoding: LanguageCode, weight?: FontWeight) => BurmeseFontStyle
