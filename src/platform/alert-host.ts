@@ -1,3 +1,5 @@
+import type { LanguageCode } from '@/i18n/language'
+
 import type { AlertButton, AlertOptions, Back } from './types'
 
 export interface OpenDialog {
@@ -6,6 +8,7 @@ export interface OpenDialog {
   message?: string
   buttons: AlertButton[]
   onlyButtonsClose: boolean
+  encoding?: LanguageCode
 }
 
 type Listener = (dialogs: readonly OpenDialog[]) => void
@@ -34,6 +37,7 @@ export class AlertHost {
       message,
       buttons: buttons?.length ? buttons : [{ text: 'OK' }],
       onlyButtonsClose: Boolean(options?.onlyButtonsClose),
+      encoding: options?.encoding,
     }
     this.dialogs = [...this.dialogs, dialog]
     if (!this.releaseBack && this.back) this.releaseBack = this.back.add(this.onBack)

@@ -1,9 +1,18 @@
 import { useSyncExternalStore } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
+import type { LanguageCode } from '@/i18n/language'
+import { encodingOf, hasBurmese } from '@/i18n/text-encoding'
 import { type AlertHost, alertHost } from '@/platform/alert-host'
+import { burmeseFont } from '@/platform/fonts'
+import type { FontWeight } from '@/platform/types'
 
 import { Palette } from './palette'
+
+// A Burmese text in a font of its encoding, the caller's or else told from its spelling; a Latin
+// text keeps its own.
+const fontOf = (text: string, encoding: LanguageCode | undefined, weight?: FontWeight) =>
+  hasBurmese(text) ? burmeseFont(encoding ?? encodingOf(text), weight) : undefined
 
 /** The in-app dialog layer: the newest dialog on top, over everything, like a platform alert. */
 export function AlertLayer({ host = alertHost }: { host?: AlertHost }) {
@@ -22,8 +31,14 @@ export function AlertLayer({ host = alertHost }: { host?: AlertHost }) {
             accessible={false}
           />
           <View role="alertdialog" aria-modal aria-label={dialog.title} style={styles.dialog}>
-            <Text style={styles.title}>{dialog.title}</Text>
-            {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+            <Text style={[styles.title, fontOf(dialog.title, dialog.encoding, 'bold')]}>
+              {dialog.title}
+            </Text>
+            {dialog.message ? (
+              <Text style={[styles.message, fontOf(dialog.message, dialog.encoding)]}>
+                {dialog.message}
+              </Text>
+            ) : null}
             <View style={styles.buttons}>
               {dialog.buttons.map((button, index) => (
                 <Pressable
@@ -33,7 +48,9 @@ export function AlertLayer({ host = alertHost }: { host?: AlertHost }) {
                   accessibilityLabel={button.text}
                   style={styles.button}
                 >
-                  <Text style={styles.buttonText}>{button.text}</Text>
+                  <Text style={[styles.buttonText, fontOf(button.text, dialog.encoding, 'bold')]}>
+                    {button.text}
+                  </Text>
                 </Pressable>
               ))}
             </View>

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { images } from '@/app/images'
 import { EncodingSelector } from '@/widgets/encoding-selector'
 import { t } from '@/i18n/text-table'
+import { burmeseFont } from '@/platform/fonts'
 import { FormInput, FormScroll, PrimaryButton } from '@/widgets/form-controls'
 import { LoadingOverlay } from '@/widgets/loading-overlay'
 import { LogoTop } from '@/widgets/logo-top'
@@ -36,11 +37,13 @@ function drawForm(s: LoginState, h: LoginScreen) {
         <View style={styles.form}>
           <FormInput
             placeholder={t(s.lg, 'name')}
+            font={burmeseFont(s.lg)}
             value={s.userName}
             onChangeText={h.setUserName}
           />
           <FormInput
             placeholder={t(s.lg, 'password')}
+            font={burmeseFont(s.lg)}
             value={s.password}
             onChangeText={h.setPassword}
             secure
@@ -58,9 +61,17 @@ function drawForm(s: LoginState, h: LoginScreen) {
             </Pressable>
             <Text style={styles.rememberText}>Remember Me</Text>
           </View>
-          <PrimaryButton label={t(s.lg, 'login')} onPress={h.login} />
+          <PrimaryButton
+            label={t(s.lg, 'login')}
+            font={burmeseFont(s.lg, 'bold')}
+            onPress={h.login}
+          />
           <Text style={styles.or}>OR</Text>
-          <PrimaryButton label={t(s.lg, 'register')} onPress={h.goRegister} />
+          <PrimaryButton
+            label={t(s.lg, 'register')}
+            font={burmeseFont(s.lg, 'bold')}
+            onPress={h.goRegister}
+          />
         </View>
       </FormScroll>
       <LoadingOverlay show={s.loading} />

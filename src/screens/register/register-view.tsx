@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native'
 
 import { t } from '@/i18n/text-table'
+import { burmeseFont } from '@/platform/fonts'
 import { FormInput, FormScroll, PrimaryButton } from '@/widgets/form-controls'
 import { LoadingOverlay } from '@/widgets/loading-overlay'
 import { LogoTop } from '@/widgets/logo-top'
@@ -13,22 +14,33 @@ export const drawRegister = (s: RegisterState, h: RegisterScreen) => (
     <FormScroll color={Palette.darkGreen}>
       <LogoTop />
       <View style={styles.form}>
-        <FormInput placeholder={t(s.lg, 'name')} value={s.userName} onChangeText={h.setUserName} />
+        <FormInput
+          placeholder={t(s.lg, 'name')}
+          font={burmeseFont(s.lg)}
+          value={s.userName}
+          onChangeText={h.setUserName}
+        />
         <FormInput
           placeholder={t(s.lg, 'password')}
+          font={burmeseFont(s.lg)}
           value={s.password}
           onChangeText={h.setPassword}
           secure
         />
         <FormInput
           placeholder={t(s.lg, 'cpassword')}
+          font={burmeseFont(s.lg)}
           value={s.cpassword}
           onChangeText={h.setCpassword}
           secure
           onSubmitEditing={h.register}
         />
         <View style={styles.gap} />
-        <PrimaryButton label={t(s.lg, 'register')} onPress={h.register} />
+        <PrimaryButton
+          label={t(s.lg, 'register')}
+          font={burmeseFont(s.lg, 'bold')}
+          onPress={h.register}
+        />
       </View>
     </FormScroll>
     <LoadingOverlay show={s.loading} />
