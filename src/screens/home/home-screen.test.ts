@@ -420,7 +420,7 @@ describe('the slip and its submission', () => {
     expect(alerts.shown.at(-1)).toMatchObject({
       title: 'tolvan',
       message: TEXTS.noMoney,
-      options: { onlyButtonsClose: true },
+      options: { onlyButtonsClose: true, encoding: 'zg' },
     })
     alerts.press('OK')
     expect(home.state.data).toHaveLength(1)

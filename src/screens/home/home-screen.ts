@@ -590,8 +590,9 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     this.setState({ boardRows: [...this.state.matchData], data: [] })
   }
 
-  private outcome(message: string, onPress?: () => void) {
-    this.d.alerts.show(TITLE, message, [{ text: 'OK', onPress }], { onlyButtonsClose: true })
+  private outcome(message: string, onPress?: () => void, encoding?: LanguageCode) {
+    const options = { onlyButtonsClose: true, ...(encoding && { encoding }) }
+    this.d.alerts.show(TITLE, message, [{ text: 'OK', onPress }], options)
   }
 
   sendDataToServer = () => {
@@ -618,11 +619,11 @@ export class HomeScreen extends ScreenLogic<HomeState> {
             this.clearStateData()
           })
         case 300:
-          return this.outcome(TEXTS.timeOver, this.clearStateData)
+          return this.outcome(TEXTS.timeOver, this.clearStateData, 'zg')
         case 400:
           return this.outcome('Over Credit Limit', this.clearStateData)
         case 500:
-          return this.outcome(TEXTS.noMoney)
+          return this.outcome(TEXTS.noMoney, undefined, 'zg')
       }
     })
   }
