@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict'
+import { randomBytes } from 'node:crypto'
 import { after, before, test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
+import { SEED } from '../sandbox/db'
+import { TEXTS } from '../src/screens/home/home-screen'
 import { zg2uni } from '../src/i18n/zg2uni'
 import type { MatchRecord } from '../src/service/types'
 import { type AppUnderTest, control, phonePage, screenshot, signIn, startApp } from './harness'
@@ -16,6 +19,7 @@ after(() => app.close())
 
 const DEEP_ORANGE = 'rgb(255, 87, 34)'
 const OVER = '(အပေါ်)'
+const { timeOver: TIME_OVER, noMoney: NO_MONEY } = TEXTS
 
 /** The board as the sandbox serves it now, first record first. */
 async function board(): Promise<MatchRecord[]> {
@@ -155,4 +159,49 @@ test('odds that move while the slip is open are highlighted, and clear when they
   await slipRow(page, 1).getByText(start).waitFor()
   assert.equal(await background(page, 1), 'rgb(255, 255, 255)')
   assert.equal(await slipRow(page, 1).getByText(mark, { exact: true }).count(), 0)
+})
+
+test('the slip survives a visit to Slip; a closed term answers 300 and OK empties it', async () => {
+  await control(app, 'reset')
+  const [first] = await board()
+  const away = zg2uni(first.AwayTeamName)
+  const page = await phonePage(app)
+  await signIn(page, app)
+  await onBoard(page)
+  await stake(page, away, '2')
+  await slipRow(page, 1).getByText(away).waitFor()
+  await button(page, 'Slip').click()
+  await page.getByTestId('screen-Slip').waitFor()
+  await button(page, 'Home').click()
+  await slipRow(page, 1).getByText(away).waitFor()
+  assert.equal(await button(page, away).getAttribute('aria-selected'), 'true')
+
+  await control(app, 'term', { open: false })
+  await button(page, 'BET').click()
+  await alert(page).getByText(TIME_OVER).waitFor()
+  await screenshot(page, 'home-term-closed')
+  await alert(page).getByRole('button', { name: 'OK' }).click()
+  await slipRow(page, 1).waitFor({ state: 'detached' })
+  assert.equal(await button(page, 'BET').count(), 0)
+  await control(app, 'term', { open: true })
+})
+
+test('a stake the balance does not cover answers 500 and the slip stays', async () => {
+  const name = `home ${randomBytes(4).toString('hex')}`
+  const password = randomBytes(8).toString('hex')
+  const query = `name=${encodeURIComponent(name)}&password=${password}`
+  await fetch(`${app.sandbox!.mainUrl}api/CreateAccount?${query}`)
+  const [first] = await board()
+  const home = zg2uni(first.HomeTeamName)
+  const page = await phonePage(app)
+  await signIn(page, app, { name, password })
+  await onBoard(page)
+  const units = String(SEED.newAccountBalance / Number(first.UnitPrice) + 1)
+  await stake(page, home, units)
+  await button(page, 'BET').click()
+  await alert(page).getByText(NO_MONEY).waitFor()
+  await alert(page).getByRole('button', { name: 'OK' }).click()
+  await slipRow(page, 1).getByText(home).waitFor()
+  assert.equal(await button(page, 'BET').count(), 1)
+  await page.getByRole('button', { name: String(SEED.newAccountBalance) }).waitFor()
 })
