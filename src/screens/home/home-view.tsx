@@ -1,6 +1,15 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list'
 import { memo, useCallback } from 'react'
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
+import {
+  Image,
+  PixelRatio,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native'
 import TextTicker from 'react-native-text-ticker'
 
 import { images } from '@/app/images'
@@ -198,7 +207,7 @@ export function getView(s: HomeState, h: HomeScreen) {
         role="dialog"
         aria-modal
         aria-label={title}
-        style={[styles.dialog, { width: Math.round(0.85 * win.W) }]}
+        style={[styles.dialog, { width: PixelRatio.roundToNearestPixel(0.85 * win.W) }]}
       >
         <Text
           style={[styles.dialogTitle, { height: 0.08 * win.H }, burmeseFont(s.lg, 'bold')]}
