@@ -205,3 +205,21 @@ test('a stake the balance does not cover answers 500 and the slip stays', async 
   assert.equal(await button(page, 'BET').count(), 1)
   await page.getByRole('button', { name: String(SEED.newAccountBalance) }).waitFor()
 })
+
+test('in Zawgyi the board shows the names as received and the Zawgyi over and under words', async () => {
+  const [first] = await board()
+  const page = await phonePage(app)
+  await signIn(page, app, { encoding: 'Zawgyi' })
+  await onBoard(page)
+  await button(page, first.HomeTeamName).waitFor()
+  await button(page, `${first.HomeTeamName}${TEXTS.under[1]}`).click()
+  assert.equal(
+    await stakeDialog(page).getAttribute('aria-label'),
+    `${first.HomeTeamName}${TEXTS.under[1]}`,
+  )
+  await stakeDialog(page).getByRole('button', { name: 'OK' }).click()
+  await stakeDialog(page)
+    .getByText(/^အနည္းဆံုး 1000 နဲ႔ အမ်ားဆံုး 200000ၾကားသာ/)
+    .waitFor()
+  await screenshot(page, 'home-zawgyi-dialog')
+})
