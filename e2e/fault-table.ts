@@ -2,10 +2,10 @@
 // the browser's network) misbehave, trigger the operation from its screen and check the outcome:
 // the screen's own alert, log line or silence, no overlay left, the screen still usable, and no
 // uncaught or React error on the page.
-import type { Page } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 
 import type { Op } from '../sandbox/routes'
-import { type AppUnderTest, fault } from './harness'
+import { type AppUnderTest, control, fault } from './harness'
 
 export const KINDS = [
   'time-out',
@@ -84,7 +84,8 @@ function sandboxFault(row: Row, kind: Kind): Record<string, unknown> | null {
     case 'refused':
       return null
     case 'dropped':
-      return { op: row.op, kind: 'drop', times: 1 }
+      // The browser sends a GET again when a connection closes unanswered; the case clears the rest.
+      return { op: row.op, kind: 'drop', times: 5 }
     case 'HTTP 500':
       return { op: row.op, kind: 'status', status: 500, times: 1 }
     case 'not JSON':
@@ -133,13 +134,17 @@ export async function runCase(page: Page, app: AppUnderTest, watch: Watch, row: 
       },
     )
   }
-  const settled = page.waitForEvent('requestfinished', { predicate: (r) => matches(r.url()) })
-  const failed = page.waitForEvent('requestfailed', { predicate: (r) => matches(r.url()) })
-  const done = Promise.race([settled, failed])
-  done.catch(() => undefined)
+  const options = { predicate: (r: Request) => matches(r.url()), timeout: 60_000 }
+  const sent = page.waitForEvent('request', options)
+  const done = Promise.race([
+    page.waitForEvent('requestfinished', options),
+    page.waitForEvent('requestfailed', options),
+  ])
+  for (const p of [sent, done]) p.catch(() => undefined)
   const logsBefore = watch.logs.length
   watch.errors.length = 0
   await row.trigger(page)
+  await sent
   // The client gives up after 8000 ms; the page's clock is run past it instead of waiting.
   if (kind === 'time-out') await page.clock.fastForward(8_100)
   await done
@@ -163,6 +168,7 @@ export async function runCase(page: Page, app: AppUnderTest, watch: Watch, row: 
       }
     }
   }
+  await control(app, 'clear')
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 5_000 })
   if (!('leadsTo' in expected)) await row.usable(page, kind)
   if (watch.errors.length) throw new Error(watch.errors.join('\n'))

@@ -6,6 +6,8 @@ import { after, before, describe, test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
+import devDefaults from '../sandbox/dev-defaults.json'
+
 import {
   KINDS,
   type Kind,
@@ -15,7 +17,7 @@ import {
   runCase,
   watchPage,
 } from './fault-table'
-import { type AppUnderTest, ARTIFACTS, phonePage, startApp } from './harness'
+import { type AppUnderTest, ARTIFACTS, phonePage, screenshot, signIn, startApp } from './harness'
 
 let app: AppUnderTest
 const results = new Map<string, boolean>()
@@ -50,6 +52,49 @@ async function firstStart(page: Page) {
 }
 
 const account = { CustomerID: 1001, UserID: 2001, name: 'demo' }
+
+/** Signed in with the demo account, the first board and balance on the screen. */
+async function onHome(page: Page) {
+  await signIn(page, app)
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' })
+  await page.getByRole('button', { name: 'BET' }).or(homeCell(page)).first().waitFor()
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
+/** The board's first home cell, whatever the board holds. */
+const homeCell = (page: Page) => page.getByTestId('board-list').getByRole('button').first()
+const balance = (page: Page) => page.getByTestId('screen-Home').getByRole('button').first()
+const homeUsable = (page: Page) =>
+  button(page, 'Full')
+    .click()
+    .then(() => button(page, 'All').click())
+const refreshBoard = (page: Page) => button(page, 'All').click()
+
+/** One selection on the slip (kept from an earlier case, or a fresh one), then BET. */
+async function placeBet(page: Page) {
+  if (!(await button(page, 'BET').count())) {
+    await homeCell(page).click()
+    await page.getByRole('dialog').getByPlaceholder('required!').fill('2')
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
+  }
+  await button(page, 'BET').click()
+}
+
+const match = {
+  MatchID: 1,
+  HomeTeamID: 1,
+  HomeTeamName: 'Home FC',
+  AwayTeamID: 2,
+  AwayTeamName: 'Away FC',
+  BodyOdd: 1,
+  BodyOddUnit: 50,
+  HomeUp: true,
+  TotalGoalOdd: 2,
+  TotalGoalOddUnit: 50,
+  Time: '2026-12-24T20:00:00',
+  UnitPrice: 1000,
+  TermID: 42,
+}
 
 const ROWS: Row[] = [
   {
@@ -103,9 +148,80 @@ const ROWS: Row[] = [
         ? page.getByRole('button', { name: UNI.login }).click()
         : page.getByPlaceholder(UNI.cpassword).fill('x'),
   },
+  // The board's cycle: each tap on a period tab runs it once; its failures are log lines only.
+  {
+    op: 'getDiscount',
+    screen: 'Home',
+    open: onHome,
+    trigger: refreshBoard,
+    record: { discount1: 5, discount2: 8, discount3: 2 },
+    outcome: (kind) => (transport(kind) ? { log: /^error / } : { silent: true }),
+    usable: homeUsable,
+  },
+  {
+    op: 'getMatchList',
+    screen: 'Home',
+    open: onHome,
+    trigger: refreshBoard,
+    record: match,
+    outcome: (kind) => (transport(kind) ? { log: /^error / } : { silent: true }),
+    usable: homeUsable,
+  },
+  {
+    op: 'getBetLimit',
+    screen: 'Home',
+    open: onHome,
+    trigger: refreshBoard,
+    record: { MinAmt: 1000, MaxAmt: 0 },
+    outcome: (kind) => (transport(kind) ? { log: /^error / } : { log: /^(error|get bet limit) / }),
+    usable: homeUsable,
+  },
+  {
+    op: 'getTitleMessage',
+    screen: 'Home',
+    open: onHome,
+    // Asked once, when Home opens: sign in afresh.
+    async trigger(page) {
+      await page.reload()
+      await page.getByPlaceholder(UNI.name).fill('demo')
+      await page.getByPlaceholder(UNI.password, { exact: true }).fill(devDefaults.demoPassword)
+      await page.getByRole('button', { name: UNI.login }).click()
+    },
+    record: 'a message',
+    outcome: (kind) =>
+      transport(kind) ? { alert: "Can't retrieve title message!" } : { silent: true },
+    usable: homeUsable,
+  },
+  {
+    op: 'GetRemainAmt',
+    screen: 'Home',
+    open: onHome,
+    trigger: (page) => balance(page).click(),
+    record: 1000,
+    outcome: (kind) =>
+      transport(kind) ? { alert: "Can't retrieve your remaining amount" } : { silent: true },
+    usable: homeUsable,
+  },
+  {
+    op: 'saveBetting',
+    screen: 'Home',
+    open: onHome,
+    trigger: placeBet,
+    record: { status: 200 },
+    // No time-out: a slow service is waited for, and its verdict comes.
+    outcome: (kind) =>
+      kind === 'time-out' || kind === 'a long list'
+        ? { alert: 'Save Successfully' }
+        : ['[]', '{}', 'a string'].includes(kind)
+          ? { silent: true }
+          : { alert: 'Error in saving' },
+    usable: homeUsable,
+  },
 ]
 
-for (const row of ROWS) {
+// FAULT_OPS=getMatchList,saveBetting runs only those rows.
+const only = process.env.FAULT_OPS?.split(',')
+for (const row of ROWS.filter((r) => !only || only.includes(r.op))) {
   describe(`${row.op} on ${row.screen}`, () => {
     let page: Page
     let watch: ReturnType<typeof watchPage>
@@ -120,7 +236,12 @@ for (const row of ROWS) {
       test(kind, async () => {
         const key = `${row.op}/${row.screen}/${kind}`
         results.set(key, false)
-        await runCase(page, app, watch, row, kind)
+        try {
+          await runCase(page, app, watch, row, kind)
+        } catch (e) {
+          await screenshot(page, `fault-${row.op}-${kind.replace(/\W+/g, '-')}`)
+          throw e
+        }
         results.set(key, true)
       })
     }

@@ -160,7 +160,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     if (path === '/control/fault') {
       let input: unknown
       try {
-        input = JSON.parse(await readBody(req, 100_000))
+        // Room for a chosen body as long as a long board.
+        input = JSON.parse(await readBody(req, 4_000_000))
       } catch {
         return sendJson(res, 400, { error: 'the body must be JSON' })
       }
