@@ -46,6 +46,12 @@ export function okFirstRecord(reply: unknown): Record<string, unknown> | null {
     : null
 }
 
+/** The records of a reply whose status is 200; none for any other reply or one without a list. */
+export function okRows<R>(reply: unknown): R[] {
+  const data = (reply as { data?: unknown } | null | undefined)?.data
+  return isOk(reply) && Array.isArray(data) ? (data as R[]) : []
+}
+
 /** The `LoginAccount` record that the app keeps as its user record. */
 export interface AccountRecord {
   CustomerID?: Num

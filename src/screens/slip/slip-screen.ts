@@ -2,7 +2,7 @@ import type { AppDeps } from '@/app/deps-context'
 import type { Nav } from '@/app/routes'
 import { ScreenLogic } from '@/app/screen-logic'
 import type { LanguageCode } from '@/i18n/language'
-import { isOk, type Num, type SlipRow } from '@/service/types'
+import { type Num, okRows, type SlipRow } from '@/service/types'
 import { readLg, readUserInfo } from '@/store/records'
 import { dateText, dayOf } from '@/widgets/date-text'
 
@@ -33,10 +33,6 @@ export type SlipDeps = Pick<AppDeps, 'service' | 'store' | 'log'> & {
   /** The moment the screen is created; its local day starts both ends of the range. */
   now?: Date
 }
-
-/** The rows of a list reply: its `data` when the status is 200, else none. */
-export const rowsOf = <R>(reply: { status?: unknown; data?: R[] } | null | undefined): R[] =>
-  isOk(reply) && Array.isArray(reply?.data) ? reply.data : []
 
 export class SlipScreen extends ScreenLogic<SlipState> {
   private readonly now: Date
@@ -77,7 +73,7 @@ export class SlipScreen extends ScreenLogic<SlipState> {
         return this.setState({ loading: false })
       }
       this.d.log.info('_getSlipList ', reply)
-      this.setState({ slipRows: rowsOf(reply), loading: false })
+      this.setState({ slipRows: okRows<SlipRow>(reply), loading: false })
     })
   }
 
