@@ -30,14 +30,14 @@ export function DateRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 4 },
-  label: { color: '#fff', fontSize: 15, fontWeight: 'bold', width: 56 },
+  label: { color: '#fff', fontSize: 15, fontWeight: 'bold', width: 48 },
   button: {
     borderWidth: 1,
     borderColor: '#BDBDBD',
     borderRadius: 4,
     paddingVertical: 5,
-    paddingHorizontal: 14,
-    minWidth: 120,
+    paddingHorizontal: 10,
+    minWidth: 108,
     alignItems: 'center',
   },
   date: { color: '#fff', fontSize: 15 },

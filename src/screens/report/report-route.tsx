@@ -1,6 +1,18 @@
-import { Placeholder } from '@/app/placeholder'
+import { useDeps } from '@/app/deps-context'
 import { type RouteProps, useNav } from '@/app/route-props'
+import { useScreen } from '@/app/use-screen'
+
+import { ReportScreen } from './report-screen'
+import { drawReport } from './report-view'
 
 export function ReportRoute(props: RouteProps<'Report'>) {
-  return <Placeholder name="Report" tab="Report" nav={useNav(props)} />
+  const deps = useDeps()
+  const nav = useNav(props)
+  const [s, h] = useScreen(() => new ReportScreen({ ...deps, nav }))
+  return drawReport(s, h, {
+    nav,
+    alerts: deps.alerts,
+    back: deps.back,
+    DatePicker: deps.datePicker,
+  })
 }

@@ -1,0 +1,150 @@
+import type { AppDeps } from '@/app/deps-context'
+import type { Nav } from '@/app/routes'
+import { ScreenLogic } from '@/app/screen-logic'
+import type { LanguageCode } from '@/i18n/language'
+import { type Num, okRows, type ReportRow } from '@/service/types'
+import { readLg, readUserInfo } from '@/store/records'
+import { dateText, dayOf } from '@/widgets/date-text'
+
+/** The settled mark of column 6: one Zawgyi word, shown unchanged in both encodings. */
+export const SETTLED = 'ရွင္းၿပီး'
+
+/** Texts of the screen, [Unicode, Zawgyi]. */
+export const REPORT_TEXTS = {
+  // Two zero-width spaces inside the Zawgyi word, as the service's own app writes it.
+  ledger: ['ငွေစာရင်း', 'ေငြ\u200b\u200bစာရင္း'],
+  all: ['အားလုံး', 'အားလံုး'],
+  win: ['အနိုင်', 'အႏိုင္'],
+  returnAmount: ['ရ/ပေး', 'ရ/ေပး'],
+  date: ['နေ့စွဲ', 'ေန႔စြဲ'],
+  paid: ['ငွေရှင်း', 'ေငြရွင္း'],
+} as const
+
+export interface ReportState {
+  FromDate: string
+  ToDate: string
+  showFromDate: boolean
+  showToDate: boolean
+  value: 0 | 1
+  reportRows: ReportRow[]
+  loading: boolean
+  lg: LanguageCode
+  customerid: Num | null
+}
+
+export const initialReportState = (today: Date): ReportState => ({
+  FromDate: dateText(today),
+  ToDate: dateText(today),
+  showFromDate: false,
+  showToDate: false,
+  value: 0,
+  reportRows: [],
+  loading: true,
+  lg: 'uni',
+  customerid: null,
+})
+
+export type ReportDeps = Pick<AppDeps, 'service' | 'store' | 'log'> & {
+  nav: Nav
+  /** The moment the screen is created; its local day starts both ends of the range. */
+  now?: Date
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+/** `ReturnAmount` turned round, in plain decimal; zero never shows a minus sign. */
+export function returnAmountText(value: unknown): string {
+  if (value === null || value === undefined || String(value).trim() === '') return ''
+  const n = Number(value) * -1
+  if (Number.isNaN(n)) return ''
+  return n === 0 ? '0' : String(n)
+}
+
+/** The date part of "2021-03-07T14:05:00", or the whole text when it holds no "T". */
+export const reportDateText = (value: unknown): string => text(value).split('T')[0]
+
+export const settledText = (pstatus: unknown): string => (pstatus === 'True' ? SETTLED : '...')
+
+/** The six cells of a report row as shown. */
+export const reportCells = (row: ReportRow): string[] => [
+  text(row.slipno),
+  text(row.CustomerName),
+  text(row.Amount),
+  returnAmountText(row.ReturnAmount),
+  reportDateText(row.date),
+  settledText(row.pstatus),
+]
+
+export class ReportScreen extends ScreenLogic<ReportState> {
+  private readonly now: Date
+
+  constructor(private readonly d: ReportDeps) {
+    const now = d.now ?? new Date()
+    super(initialReportState(now))
+    this.now = now
+  }
+
+  /** lg is read here only: a Report left in the stack keeps the encoding it opened with. */
+  mount() {
+    void this.open()
+  }
+
+  async open() {
+    const lg = await readLg(this.d.store)
+    const user = await readUserInfo(this.d.store)
+    this.setState({ lg, customerid: user?.CustomerID ?? null })
+    const { customerid, FromDate, ToDate } = this.state
+    this._getReportList(customerid, FromDate, ToDate)
+  }
+
+  _getReportList(customerid: Num | null, fromDate: string, toDate: string) {
+    const byWin = this.state.value === 1
+    const done = (err: Error | null, reply: unknown) => {
+      if (err) {
+        this.d.log.warn('error ', err)
+        return this.setState({ reportRows: [], loading: false })
+      }
+      if (byWin) this.d.log.warn(JSON.stringify(reply))
+      else this.d.log.info('report ', reply)
+      this.setState({ reportRows: okRows<ReportRow>(reply), loading: false })
+    }
+    if (byWin) this.d.service.getReportListbyWin(customerid, fromDate, toDate, done)
+    else this.d.service.getReportList(customerid, fromDate, toDate, done)
+  }
+
+  private fetch() {
+    const { customerid, FromDate, ToDate } = this.state
+    this._getReportList(customerid, FromDate, ToDate)
+  }
+
+  /** Every press fetches, the selected choice's too. */
+  changeRadioValue = (value: 0 | 1) => {
+    this.setState({ value, loading: true })
+    this.fetch()
+  }
+
+  /** The day a date dialog opens on: the one its button shows. */
+  dialogDay = (date: string) => dayOf(date, this.now)
+
+  openFromDate = () => this.setState({ showFromDate: true })
+  openToDate = () => this.setState({ showToDate: true })
+  cancelFromDate = () => this.setState({ showFromDate: false })
+  cancelToDate = () => this.setState({ showToDate: false })
+
+  confirmFromDate = (day: Date) => {
+    this.setState({ FromDate: dateText(day), loading: true })
+    this.fetch()
+    this.setState({ showFromDate: false })
+  }
+
+  confirmToDate = (day: Date) => {
+    this.setState({ ToDate: dateText(day), loading: true })
+    this.fetch()
+    this.setState({ showToDate: false })
+  }
+
+  openSlipDetails = (row: ReportRow) =>
+    this.d.nav.navigate('SlipDetails', { saleid: row.SaleID ?? '', lg: this.state.lg })
+
+  openMoneyInOut = () => this.d.nav.navigate('MoneyInOut', { lg: this.state.lg })
+}
