@@ -41,7 +41,7 @@ function Cells({ columns, cells, title }: { columns: Column[]; cells: Cell[]; ti
   return cells.map((cell, i) => (
     <Text
       key={i}
-      numberOfLines={1}
+      numberOfLines={title ? 2 : 1}
       style={[
         title ? styles.title : styles.value,
         { flex: columns[i].flex, textAlign: title ? 'center' : (columns[i].align ?? 'center') },
@@ -102,6 +102,6 @@ const styles = StyleSheet.create({
   titleRow: { backgroundColor: Palette.darkGreen },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#3A4450' },
   pressed: { backgroundColor: '#26303B' },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 13, paddingHorizontal: 2 },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: 12, paddingHorizontal: 1 },
   value: { color: '#fff', fontSize: 13, paddingHorizontal: 2 },
 })
