@@ -210,3 +210,96 @@ test('without a share sheet the text goes to the clipboard, with a confirmation'
   await screenshot(page, 'slip-details-copied')
   await confirmation.getByRole('button', { name: 'OK' }).click()
 })
+
+const SETTLED = 'ရွင္းၿပီး'
+const reportDate = (day: Date) =>
+  `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`
+
+async function openReport(page: Page) {
+  await signIn(page, app)
+  await page.getByRole('button', { name: 'Report', exact: true }).click()
+  await page.locator('[aria-label="Report"][aria-selected="true"]').waitFor()
+  await overlayGone(page)
+}
+
+async function pickFromDate(page: Page, day: Date) {
+  await page
+    .getByRole('button', { name: shown(new Date()), exact: true })
+    .first()
+    .click()
+  const dialog = page.getByRole('dialog')
+  await dialog.getByLabel('Date').fill(inputValue(day))
+  await dialog.getByRole('button', { name: 'OK' }).click()
+  await dialog.waitFor({ state: 'detached' })
+  await overlayGone(page)
+}
+
+test('the report lists the booked slip; Win keeps only the won slips; rows open the lines', async () => {
+  await bookOnce()
+  const page = await phonePage(app)
+  await openReport(page)
+  await page.getByRole('button', { name: 'ငွေစာရင်း', exact: true }).waitFor()
+  const all = page.getByRole('radio', { name: 'အားလုံး' })
+  const win = page.getByRole('radio', { name: 'အနိုင်' })
+  assert.equal(await all.getAttribute('aria-checked'), 'true')
+  assert.equal(await win.getAttribute('aria-checked'), 'false')
+  const today = inputValue(new Date())
+  // Still open: nothing returned, not settled; the date without its time.
+  assert.equal(await row(page, booked.slipNo).textContent(), `${booked.slipNo}demo50000${today}...`)
+
+  const weekAgo = daysAgo(7)
+  await pickFromDate(page, weekAgo)
+  const query = `customerid=${SEED.customerId}&fromdate=${reportDate(weekAgo)}&todate=${reportDate(new Date())}`
+  const wins = (await (
+    await fetch(`${app.sandbox!.mainUrl}api/WinLoseReportWin?${query}`)
+  ).json()) as { data: { slipno: number; ReturnAmount: number; Amount: number }[] }
+  assert.ok(wins.data.length > 0, 'the seeded week has won slips')
+  const newest = wins.data[0]
+
+  await win.click()
+  await overlayGone(page)
+  assert.equal(await win.getAttribute('aria-checked'), 'true')
+  assert.equal(await all.getAttribute('aria-checked'), 'false')
+  const won = row(page, newest.slipno)
+  await won.waitFor()
+  assert.equal((await won.textContent())?.includes(`${newest.Amount}${-newest.ReturnAmount}`), true)
+  assert.equal((await won.textContent())?.endsWith(SETTLED), true)
+  assert.equal(await row(page, booked.slipNo).count(), 0)
+  await screenshot(page, 'report-win')
+
+  await all.click()
+  await overlayGone(page)
+  await row(page, booked.slipNo).click()
+  await page.getByText(zg2uni(booked.home), { exact: true }).waitFor()
+  await page.keyboard.press('Escape')
+  // Back on the report as it was: All, the week, the booked slip.
+  await row(page, booked.slipNo).waitFor()
+  assert.equal(await all.getAttribute('aria-checked'), 'true')
+  await page.getByRole('button', { name: shown(weekAgo), exact: true }).waitFor()
+})
+
+test('an encoding switched on Profile reaches Slip but not a Report already in the stack', async () => {
+  const page = await phonePage(app)
+  await openReport(page)
+  await page.getByText('နေ့စွဲ', { exact: true }).waitFor()
+  await page.getByRole('button', { name: 'Slip', exact: true }).click()
+  await overlayGone(page)
+  await page.getByRole('button', { name: 'Profile' }).click()
+  await page.getByRole('radio', { name: 'Zawgyi' }).click()
+  await page.keyboard.press('Escape')
+  await page.getByText('စလစ္', { exact: true }).waitFor()
+
+  // The Report below the slip list keeps the encoding it opened with.
+  await page.getByRole('button', { name: 'Report', exact: true }).click()
+  await page.locator('[aria-label="Report"][aria-selected="true"]').waitFor()
+  await page.getByText('နေ့စွဲ', { exact: true }).waitFor()
+  assert.equal(await page.getByText('ေန႔စြဲ', { exact: true }).count(), 0)
+
+  // A new Report reads it.
+  await page.getByRole('button', { name: 'Home', exact: true }).click()
+  await page.getByRole('button', { name: 'Report', exact: true }).click()
+  await page.getByText('ေန႔စြဲ', { exact: true }).waitFor()
+  await page.getByRole('radio', { name: 'အႏိုင္' }).waitFor()
+  await page.getByRole('button', { name: 'ေငြ\u200b\u200bစာရင္း', exact: true }).waitFor()
+  await screenshot(page, 'report-zawgyi')
+})
