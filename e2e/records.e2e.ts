@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { after, before, test } from 'node:test'
 
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
 import { SEED } from '../sandbox/db'
 import { zg2uni } from '../src/i18n/zg2uni'
@@ -91,9 +91,16 @@ const daysAgo = (n: number) => {
   return d
 }
 
-/** The row button whose first cell is this slip number. */
-const row = (page: Page, slipNo: number) =>
-  page.getByRole('button').filter({ has: page.getByText(String(slipNo), { exact: true }) })
+// Screens below the top one stay in the page: every look-up names its screen.
+const slipList = (page: Page) => page.getByTestId('screen-Slip')
+const details = (page: Page) => page.getByTestId('screen-SlipDetails')
+const report = (page: Page) => page.getByTestId('screen-Report')
+
+/** The row button of a screen whose first cell is this slip number. */
+const row = (screen: Locator, slipNo: number) =>
+  screen
+    .getByRole('button')
+    .filter({ has: screen.page().getByText(String(slipNo), { exact: true }) })
 
 const overlayGone = (page: Page) =>
   page.getByTestId('loading-overlay').waitFor({ state: 'detached' })
@@ -110,13 +117,13 @@ test('a booked slip shows in the slip list with today on both date buttons', asy
   const page = await phonePage(app)
   await openSlip(page)
   const today = shown(new Date())
-  assert.equal(await page.getByRole('button', { name: today, exact: true }).count(), 2)
-  const mine = row(page, booked.slipNo)
+  assert.equal(await slipList(page).getByRole('button', { name: today, exact: true }).count(), 2)
+  const mine = row(slipList(page), booked.slipNo)
   await mine.waitFor()
   assert.match((await mine.textContent()) ?? '', /^\d+demo55000Yes$/)
   // Unicode titles, "Confirm" in English.
-  await page.getByText('စလစ်', { exact: true }).waitFor()
-  await page.getByText('Confirm', { exact: true }).waitFor()
+  await slipList(page).getByText('စလစ်', { exact: true }).waitFor()
+  await slipList(page).getByText('Confirm', { exact: true }).waitFor()
   await screenshot(page, 'slip-list')
 })
 
@@ -126,22 +133,24 @@ test('a date change fetches the new range; Cancel changes nothing', async () => 
   await openSlip(page)
   const today = shown(new Date())
   // Seeded history: two slips a day, numbered from eight days back; three days back are 9 and 10.
-  assert.equal(await row(page, 9).count(), 0)
+  assert.equal(await row(slipList(page), 9).count(), 0)
 
-  await page.getByRole('button', { name: today, exact: true }).last().click()
+  await slipList(page).getByRole('button', { name: today, exact: true }).last().click()
   const dialog = page.getByRole('dialog')
   await dialog.getByRole('button', { name: 'Cancel' }).click()
   await dialog.waitFor({ state: 'detached' })
 
-  await page.getByRole('button', { name: today, exact: true }).first().click()
+  await slipList(page).getByRole('button', { name: today, exact: true }).first().click()
   await dialog.getByLabel('Date').fill(inputValue(daysAgo(3)))
   await dialog.getByRole('button', { name: 'OK' }).click()
   await dialog.waitFor({ state: 'detached' })
-  await page.getByRole('button', { name: shown(daysAgo(3)), exact: true }).waitFor()
+  await slipList(page)
+    .getByRole('button', { name: shown(daysAgo(3)), exact: true })
+    .waitFor()
   await overlayGone(page)
-  await row(page, 9).waitFor()
-  await row(page, booked.slipNo).waitFor()
-  assert.equal(await row(page, 8).count(), 0)
+  await row(slipList(page), 9).waitFor()
+  await row(slipList(page), booked.slipNo).waitFor()
+  assert.equal(await row(slipList(page), 8).count(), 0)
   await screenshot(page, 'slip-from-date')
 })
 
@@ -149,16 +158,16 @@ test('an encoding written while SlipDetails lies above reaches Slip on its retur
   await bookOnce()
   const page = await phonePage(app)
   await openSlip(page)
-  await row(page, booked.slipNo).click()
+  await row(slipList(page), booked.slipNo).click()
   await page.getByRole('button', { name: 'Share' }).waitFor()
   await page.evaluate(() => localStorage.setItem('lg', 'zg'))
   await page.keyboard.press('Escape')
-  await page.getByText('စလစ္', { exact: true }).waitFor()
-  assert.equal(await page.getByText('စလစ်', { exact: true }).count(), 0)
+  await slipList(page).getByText('စလစ္', { exact: true }).waitFor()
+  assert.equal(await slipList(page).getByText('စလစ်', { exact: true }).count(), 0)
   // Rows opened from now on carry the new code.
-  await row(page, booked.slipNo).click()
-  await page.getByText('ပြဲစဥ္', { exact: true }).waitFor()
-  await page.getByText(booked.match, { exact: true }).first().waitFor()
+  await row(slipList(page), booked.slipNo).click()
+  await details(page).getByText('ပြဲစဥ္', { exact: true }).waitFor()
+  await details(page).getByText(booked.match, { exact: true }).first().waitFor()
 })
 
 const SPACES = ' '.repeat(15)
@@ -178,13 +187,11 @@ test('a booked slip opens in SlipDetails, converted for Unicode, and shares its 
     navigator.canShare = () => true
   `)
   await openSlip(page)
-  await row(page, booked.slipNo).click()
-  await page.getByText(zg2uni(booked.match), { exact: true }).first().waitFor()
-  // Home, below in the stack, shows the same team on its board.
-  const details = page.getByTestId('screen-SlipDetails')
-  await details.getByText(zg2uni(booked.home), { exact: true }).waitFor()
-  await page.getByText('Over', { exact: true }).waitFor()
-  await page.getByText('ပွဲစဉ်', { exact: true }).waitFor()
+  await row(slipList(page), booked.slipNo).click()
+  await details(page).getByText(zg2uni(booked.match), { exact: true }).first().waitFor()
+  await details(page).getByText(zg2uni(booked.home), { exact: true }).waitFor()
+  await details(page).getByText('Over', { exact: true }).waitFor()
+  await details(page).getByText('ပွဲစဉ်', { exact: true }).waitFor()
   await screenshot(page, 'slip-details')
   await page.getByRole('button', { name: 'Share' }).click()
   await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length > 0)
@@ -192,7 +199,7 @@ test('a booked slip opens in SlipDetails, converted for Unicode, and shares its 
   assert.deepEqual(shared, [{ text: expectedShare(booked) }])
   // The hardware back button (Escape here) returns to the list without a question.
   await page.keyboard.press('Escape')
-  await row(page, booked.slipNo).waitFor()
+  await row(slipList(page), booked.slipNo).waitFor()
   assert.equal(await page.getByRole('alertdialog').count(), 0)
 })
 
@@ -202,7 +209,7 @@ test('without a share sheet the text goes to the clipboard, with a confirmation'
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
   await page.addInitScript('delete Navigator.prototype.share; delete Navigator.prototype.canShare')
   await openSlip(page)
-  await row(page, booked.slipNo).click()
+  await row(slipList(page), booked.slipNo).click()
   await page.getByRole('button', { name: 'Share' }).click()
   const confirmation = page.getByRole('alertdialog', { name: 'Copied to the clipboard' })
   await confirmation.waitFor()
@@ -223,7 +230,7 @@ async function openReport(page: Page) {
 }
 
 async function pickFromDate(page: Page, day: Date) {
-  await page
+  await report(page)
     .getByRole('button', { name: shown(new Date()), exact: true })
     .first()
     .click()
@@ -245,7 +252,10 @@ test('the report lists the booked slip; Win keeps only the won slips; rows open 
   assert.equal(await win.getAttribute('aria-checked'), 'false')
   const today = inputValue(new Date())
   // Still open: nothing returned, not settled; the date without its time.
-  assert.equal(await row(page, booked.slipNo).textContent(), `${booked.slipNo}demo50000${today}...`)
+  assert.equal(
+    await row(report(page), booked.slipNo).textContent(),
+    `${booked.slipNo}demo50000${today}...`,
+  )
 
   const weekAgo = daysAgo(7)
   await pickFromDate(page, weekAgo)
@@ -260,45 +270,47 @@ test('the report lists the booked slip; Win keeps only the won slips; rows open 
   await overlayGone(page)
   assert.equal(await win.getAttribute('aria-checked'), 'true')
   assert.equal(await all.getAttribute('aria-checked'), 'false')
-  const won = row(page, newest.slipno)
+  const won = row(report(page), newest.slipno)
   await won.waitFor()
   assert.equal((await won.textContent())?.includes(`${newest.Amount}${-newest.ReturnAmount}`), true)
   assert.equal((await won.textContent())?.endsWith(SETTLED), true)
-  assert.equal(await row(page, booked.slipNo).count(), 0)
+  assert.equal(await row(report(page), booked.slipNo).count(), 0)
   await screenshot(page, 'report-win')
 
   await all.click()
   await overlayGone(page)
-  await row(page, booked.slipNo).click()
-  await page.getByText(zg2uni(booked.home), { exact: true }).waitFor()
+  await row(report(page), booked.slipNo).click()
+  await details(page).getByText(zg2uni(booked.home), { exact: true }).waitFor()
   await page.keyboard.press('Escape')
   // Back on the report as it was: All, the week, the booked slip.
-  await row(page, booked.slipNo).waitFor()
+  await row(report(page), booked.slipNo).waitFor()
   assert.equal(await all.getAttribute('aria-checked'), 'true')
-  await page.getByRole('button', { name: shown(weekAgo), exact: true }).waitFor()
+  await report(page)
+    .getByRole('button', { name: shown(weekAgo), exact: true })
+    .waitFor()
 })
 
 test('an encoding switched on Profile reaches Slip but not a Report already in the stack', async () => {
   const page = await phonePage(app)
   await openReport(page)
-  await page.getByText('နေ့စွဲ', { exact: true }).waitFor()
+  await report(page).getByText('နေ့စွဲ', { exact: true }).waitFor()
   await page.getByRole('button', { name: 'Slip', exact: true }).click()
   await overlayGone(page)
   await page.getByRole('button', { name: 'Profile' }).click()
   await page.getByRole('radio', { name: 'Zawgyi' }).click()
   await page.keyboard.press('Escape')
-  await page.getByText('စလစ္', { exact: true }).waitFor()
+  await slipList(page).getByText('စလစ္', { exact: true }).waitFor()
 
   // The Report below the slip list keeps the encoding it opened with.
   await page.getByRole('button', { name: 'Report', exact: true }).click()
   await page.locator('[aria-label="Report"][aria-selected="true"]').waitFor()
-  await page.getByText('နေ့စွဲ', { exact: true }).waitFor()
-  assert.equal(await page.getByText('ေန႔စြဲ', { exact: true }).count(), 0)
+  await report(page).getByText('နေ့စွဲ', { exact: true }).waitFor()
+  assert.equal(await report(page).getByText('ေန႔စြဲ', { exact: true }).count(), 0)
 
   // A new Report reads it.
   await page.getByRole('button', { name: 'Home', exact: true }).click()
   await page.getByRole('button', { name: 'Report', exact: true }).click()
-  await page.getByText('ေန႔စြဲ', { exact: true }).waitFor()
+  await report(page).getByText('ေန႔စြဲ', { exact: true }).waitFor()
   await page.getByRole('radio', { name: 'အႏိုင္' }).waitFor()
   await page.getByRole('button', { name: 'ေငြ\u200b\u200bစာရင္း', exact: true }).waitFor()
   await screenshot(page, 'report-zawgyi')
