@@ -1,0 +1,267 @@
+import { captureLog, fakeAlerts, type FakeAnswer, fakeService, memoryStore } from '@/app/fake-deps'
+import type { Nav } from '@/app/routes'
+import { BackChain } from '@/platform/back-chain'
+import { readUnfinishedTransfers } from '@/store/unfinished-transfers'
+
+import {
+  acceptedAccount,
+  creditFailedMessage,
+  filterAmount,
+  MESSAGES,
+  TransferScreen,
+  transferAmount,
+} from './transfer-screen'
+
+const PW = 'fake-pw-7' // a test value; must never appear in a log line
+const SAVED = 'Save Successful!'
+const main = { CustomerID: 1001, UserID: 2001, name: 'main name' }
+const other = { CustomerID: 7001, Name: 'demo', Balance: 25000 }
+const NOW = new Date('2026-12-24T02:00:00.000Z')
+
+function transferWith(answers: Record<string, FakeAnswer> = {}, stored = {}) {
+  const { store, plain } = memoryStore({ user_info: JSON.stringify(main), ...stored })
+  const { service, calls } = fakeService(answers)
+  const alerts = fakeAlerts()
+  const { lines, log } = captureLog()
+  const chain = new BackChain()
+  const back = { add: (fn: () => boolean) => chain.add(fn), exitApp: jest.fn() }
+  const nav = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn(), onFocus: jest.fn() }
+  const screen = new TransferScreen({
+    service,
+    store,
+    alerts,
+    log,
+    back,
+    nav: nav as unknown as Nav,
+    now: () => NOW,
+  })
+  const messages = () => alerts.shown.map((a) => a.message)
+  const sent = () => calls.map((c) => [c.op, ...c.args])
+  return { screen, store, plain, calls, alerts, messages, sent, lines, chain, nav }
+}
+
+/** Opened and signed in to the companion account, with the given balance fetched. */
+async function inStep2(answers: Record<string, FakeAnswer> = {}, balance: unknown = 500) {
+  const t = transferWith({
+    LoginOtherAccount: { reply: other },
+    GetRemainAmt: { reply: balance },
+    ...answers,
+  })
+  await t.screen.open()
+  t.screen.setUserName('demo')
+  t.screen.setPassword(PW)
+  t.screen.login()
+  t.calls.length = 0
+  return t
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10))
+
+describe('amount input and rules', () => {
+  it.each([
+    ['1,000', '1000'],
+    ['2.5', '25'],
+    ['-500', '500'],
+    ['- #*;,.<>{}[]\\/', ''],
+    ['+12abc၁', '+12abc၁'], // digits, letters, plus and everything else stay
+  ])('typing %p leaves %p', (typed, left) => {
+    expect(filterAmount(typed)).toBe(left)
+  })
+
+  it.each([
+    // typed, balance, accepted amount
+    ['500', '500', 500], // equal to the balance
+    ['501', '500', null], // one more
+    ['007', '500', 7],
+    ['', '500', null], // would debit 0 and credit an empty text
+    ['12a', '500', null], // would debit NaN
+    ['abc', '500', null],
+    ['0', '500', null],
+    ['000', '500', null],
+    ['+5', '500', null],
+    ['1', '0', null], // the balance before any fetch
+    ['99999999999999999999', '1e30', null], // not a safe whole number
+  ])('%p against a balance of %p → %p', (typed, balance, accepted) => {
+    expect(transferAmount(typed, balance)).toBe(accepted)
+  })
+})
+
+describe('companion sign-in', () => {
+  it.each<[string, unknown]>([
+    ['the name in another case', { ...other, Name: 'Demo' }],
+    ['an envelope', { status: 200, data: [other] }],
+    ['an empty Name', { ...other, Name: '' }],
+    ['a text', 'demo'],
+    ['a list', [other]],
+    ['null', null],
+  ])('refuses %s', (_case, reply) => {
+    expect(acceptedAccount(reply, 'demo')).toBeNull()
+  })
+
+  it('accepts the bare account of the typed name: step 2 shows the main name and balance', async () => {
+    const { screen, sent, lines } = transferWith({
+      LoginOtherAccount: { reply: other },
+      GetRemainAmt: { reply: 1500 },
+    })
+    await screen.open()
+    screen.setUserName('demo')
+    screen.setPassword(PW)
+    screen.login()
+    expect(sent()).toEqual([
+      ['LoginOtherAccount', 'demo', PW],
+      ['GetRemainAmt', 1001],
+    ])
+    expect(screen.state).toMatchObject({
+      step: 2,
+      otherInfo: other,
+      otherName: 'main name',
+      amount: '1500',
+      loading: false,
+    })
+    expect(lines.some((l) => l.line.includes(PW))).toBe(false)
+  })
+
+  it.each<[string, FakeAnswer, string]>([
+    ['a refusal', { reply: { Message: 'no' } }, MESSAGES.loginFailed[1]],
+    [
+      'an error',
+      { error: new Error('The request timed out after 8000 ms') },
+      'The request timed out after 8000 ms',
+    ],
+  ])('%s keeps step 1 and says why', async (_case, answer, message) => {
+    const { screen, messages } = transferWith({ LoginOtherAccount: answer }, { lg: 'zg' })
+    await screen.open()
+    screen.setUserName('demo')
+    screen.setPassword(PW)
+    screen.login()
+    expect(screen.state).toMatchObject({ step: 1, loading: false })
+    expect(messages()).toEqual([message])
+  })
+
+  it('asks for both fields before sending', async () => {
+    const { screen, sent, messages } = transferWith()
+    await screen.open()
+    screen.setUserName('demo')
+    screen.login()
+    expect(sent()).toEqual([])
+    expect(messages()).toEqual([MESSAGES.fillIn[0]])
+  })
+})
+
+describe('balance fetch', () => {
+  it.each<[unknown, string]>([
+    ['', '0'],
+    [0, '0'],
+    [null, '0'],
+    ['1200', '1200'],
+  ])('a reply of %p shows %p', async (reply, shown) => {
+    const { screen } = await inStep2({}, reply)
+    expect(screen.state.amount).toBe(shown)
+  })
+
+  it('a failure keeps the earlier balance and says so', async () => {
+    const { screen, messages } = await inStep2({ GetRemainAmt: { error: new Error('down') } })
+    expect(screen.state.amount).toBe('0')
+    expect(messages()).toEqual(['Something went wrong!'])
+  })
+})
+
+describe('transfer', () => {
+  it('debits the negated amount with its note, then credits the text as typed', async () => {
+    const t = await inStep2({ moneyOUT: { reply: SAVED } })
+    t.screen.setTAmount('007')
+    t.screen.transfer()
+    expect(t.screen.state.loading).toBe(true)
+    expect(t.sent()).toEqual([
+      ['moneyOUT', 1001, -7, 'Phone( To demo )'],
+      ['moneyIN', 7001, '007', 'Phone( From main name )'],
+    ])
+    t.calls[1].answer({ reply: SAVED })
+    expect(t.screen.state).toMatchObject({ loading: false, tAmount: '' })
+    expect(t.sent()[2]).toEqual(['GetRemainAmt', 1001])
+    expect(t.messages()).toEqual(['Money Transfer Success!'])
+    expect(t.lines.map((l) => l.line)).toContain(`moneyIN ${SAVED}`)
+  })
+
+  it.each(['', '12a', '0', '501'])(
+    'refuses %p with "Invalid Amount" and sends nothing',
+    async (typed) => {
+      const t = await inStep2()
+      t.screen.setTAmount(typed)
+      t.screen.transfer()
+      expect(t.sent()).toEqual([])
+      expect(t.messages()).toEqual(['Invalid Amount'])
+    },
+  )
+
+  it.each<[string, FakeAnswer, string]>([
+    ['an error', { error: new Error('down') }, 'Something went wrong'],
+    ['a refusal', { reply: 'Insufficient balance' }, 'Money Transfer Failed!'],
+  ])('a debit that fails with %s sends no credit', async (_case, answer, message) => {
+    const t = await inStep2({ moneyOUT: answer })
+    t.screen.setTAmount('100')
+    t.screen.transfer()
+    expect(t.sent().map((c) => c[0])).toEqual(['moneyOUT'])
+    expect(t.screen.state).toMatchObject({ loading: false, tAmount: '100' })
+    expect(t.messages()).toEqual([message])
+    await settle()
+    expect(await readUnfinishedTransfers(t.store)).toEqual([])
+  })
+
+  it.each<[string, FakeAnswer, 'refused' | 'unanswered']>([
+    ['a refusal', { reply: 'Unauthorized' }, 'refused'],
+    ['an error', { error: new Error('The request timed out after 8000 ms') }, 'unanswered'],
+  ])(
+    'a credit that fails with %s after the debit: told, balance fetched, kept',
+    async (_case, answer, outcome) => {
+      const t = await inStep2({ moneyOUT: { reply: SAVED }, moneyIN: answer })
+      t.screen.setTAmount('120')
+      t.screen.transfer()
+      expect(t.sent()).toEqual([
+        ['moneyOUT', 1001, -120, 'Phone( To demo )'],
+        ['moneyIN', 7001, '120', 'Phone( From main name )'],
+        ['GetRemainAmt', 1001],
+      ])
+      expect(t.messages()).toEqual([creditFailedMessage(120)])
+      expect(creditFailedMessage(120)).toMatch(/^120 Ks was taken .* contact your agent/)
+      // Cleared, so a second tap cannot take the money again.
+      expect(t.screen.state).toMatchObject({ loading: false, tAmount: '' })
+      await settle()
+      expect(await readUnfinishedTransfers(t.store)).toEqual([
+        {
+          id: `${NOW.toISOString()}-7001`,
+          at: NOW.toISOString(),
+          amount: 120,
+          CustomerID: 7001,
+          fromCustomerID: 1001,
+          phoneName: 'Phone( From main name )',
+          outcome,
+        },
+      ])
+    },
+  )
+})
+
+describe('back button', () => {
+  it('steps from 2 to 1 with the inputs kept, then leaves; nothing below sees it', async () => {
+    const tabBar = jest.fn(() => true)
+    // The screen's own handler is added when it opens, after the bar of the screen below.
+    const u = transferWith({ LoginOtherAccount: { reply: other }, GetRemainAmt: { reply: 5 } })
+    u.chain.add(tabBar)
+    u.screen.mount()
+    await settle()
+    u.screen.setUserName('demo')
+    u.screen.setPassword(PW)
+    u.screen.login()
+    u.screen.setTAmount('3')
+    u.chain.press()
+    expect(u.screen.state).toMatchObject({ step: 1, userName: 'demo', password: PW, tAmount: '3' })
+    expect(u.nav.goBack).not.toHaveBeenCalled()
+    u.chain.press()
+    expect(u.nav.goBack).toHaveBeenCalledTimes(1)
+    expect(tabBar).not.toHaveBeenCalled()
+    u.screen.unmount()
+    u.chain.press()
+    expect(tabBar).toHaveBeenCalledTimes(1)
+  })
+})
