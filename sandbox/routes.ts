@@ -179,6 +179,9 @@ function dayRange(params: Params): [number, number] | null {
 const amountOf = (text: string | undefined) =>
   text === undefined || text.trim() === '' ? NaN : Number(text)
 
+/** Money stays a finite amount, within the range where whole numbers are exact. */
+const isSafeMoney = (n: number) => Number.isFinite(n) && Math.abs(n) <= Number.MAX_SAFE_INTEGER
+
 function sameSecret(given: string | undefined, expected: string): boolean {
   const a = Buffer.from(given ?? '')
   const b = Buffer.from(expected)
@@ -450,7 +453,7 @@ function moneyOUT(ctx: Ctx, params: Params): Answer {
     // Only debits are taken here: a customer cannot credit their own main account.
     if (amountOf(params('MoneyIn')) !== 0) return ok('Money in is not accepted')
     const out = amountOf(params('MoneyOut'))
-    if (!Number.isFinite(out) || out >= 0) return ok('Invalid amount')
+    if (!isSafeMoney(out) || out >= 0) return ok('Invalid amount')
     if (-out > customer.balance) return ok('Insufficient balance')
     const balance = customer.balance + out
     db.prepare('UPDATE customers SET balance = ? WHERE customer_id = ?').run(
@@ -474,8 +477,9 @@ function moneyIN(ctx: Ctx, params: Params): Answer {
       .get(Number(params('CustomerID'))) as { customer_id: number; balance: number } | undefined
     if (!account) return ok('Unknown customer')
     const amount = amountOf(params('MoneyIn'))
-    if (!Number.isFinite(amount) || amount <= 0) return ok('Invalid amount')
+    if (!isSafeMoney(amount) || amount <= 0) return ok('Invalid amount')
     const balance = account.balance + amount
+    if (!isSafeMoney(balance)) return ok('Balance limit exceeded')
     db.prepare('UPDATE companion_accounts SET balance = ? WHERE customer_id = ?').run(
       balance,
       account.customer_id,

@@ -335,6 +335,23 @@ describe('transfer pair', () => {
     expect(await balance()).toBe(before)
   })
 
+  it('keeps the companion balance a finite, exact amount', async () => {
+    const credit = (amount: string) =>
+      ask(client.moneyIN, SEED.companionCustomerId, amount, 'Phone( From demo )')
+    const companion = async () =>
+      (await ask(client.LoginOtherAccount, config.demoName, config.demoPassword)).Balance
+    for (const amount of ['1e308', '1e308', 'Infinity', '1e400']) {
+      expect(await credit(amount)).not.toBe('Save Successful!')
+    }
+    expect(await companion()).toBe(SEED.companionBalance)
+    const room = Number.MAX_SAFE_INTEGER - SEED.companionBalance
+    expect(await credit(String(room + 1))).not.toBe('Save Successful!')
+    expect(await credit(String(room))).toBe('Save Successful!')
+    expect(await companion()).toBe(Number.MAX_SAFE_INTEGER)
+    expect(await credit('1')).not.toBe('Save Successful!')
+    expect(await companion()).toBe(Number.MAX_SAFE_INTEGER)
+  })
+
   it('refuses a companion sign-in with a wrong password', async () => {
     const reply = await ask(client.LoginOtherAccount, config.demoName, secret())
     expect(reply.Name).toBeUndefined()
