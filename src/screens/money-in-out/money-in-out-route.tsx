@@ -1,6 +1,14 @@
-import { Placeholder } from '@/app/placeholder'
+import { useDeps } from '@/app/deps-context'
 import { type RouteProps, useNav } from '@/app/route-props'
+import { useScreen } from '@/app/use-screen'
+
+import { MoneyInOutScreen } from './money-in-out-screen'
+import { drawMoneyInOut } from './money-in-out-view'
 
 export function MoneyInOutRoute(props: RouteProps<'MoneyInOut'>) {
-  return <Placeholder name="MoneyInOut" nav={useNav(props)} />
+  const deps = useDeps()
+  const nav = useNav(props)
+  const lg = props.route.params?.lg
+  const [s, h] = useScreen(() => new MoneyInOutScreen({ ...deps, nav, lg }))
+  return drawMoneyInOut(s, h)
 }

@@ -1,0 +1,109 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native'
+
+import { burmeseFont } from '@/platform/fonts'
+import { windowMetrics } from '@/platform/metrics'
+import type { LedgerRow } from '@/service/types'
+import { LoadingOverlay } from '@/widgets/loading-overlay'
+import { Palette } from '@/widgets/palette'
+
+import {
+  cell,
+  ledgerDay,
+  type MoneyInOutScreen,
+  type MoneyInOutState,
+  showsTotals,
+  TITLES,
+  TOTAL,
+} from './money-in-out-screen'
+
+const WIDTHS = [3, 2, 2, 2, 2, 2, 2]
+/** Money out (column 3) and loss (column 6) are drawn red. */
+const RED_COLUMNS = new Set([2, 5])
+const RED = 'red'
+
+function drawRow(values: string[], key: string, font?: object) {
+  return (
+    <View
+      key={key}
+      style={[styles.row, { height: windowMetrics.H * 0.06 }]}
+      accessibilityRole="text"
+    >
+      {values.map((value, i) => (
+        <View key={i} style={[styles.cell, { flex: WIDTHS[i] }]}>
+          <Text
+            style={[
+              styles.value,
+              RED_COLUMNS.has(i) ? styles.red : null,
+              i === 0 && font ? font : null,
+            ]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            {value}
+          </Text>
+        </View>
+      ))}
+    </View>
+  )
+}
+
+const rowValues = (r: LedgerRow) => [
+  ledgerDay(r.Date),
+  cell(r.MoneyIn),
+  cell(r.MoneyOut),
+  cell(r.BetAmt),
+  cell(r.Win),
+  cell(r.Lose),
+  cell(r.Balance),
+]
+
+export function drawMoneyInOut(s: MoneyInOutState, h: MoneyInOutScreen) {
+  const font = burmeseFont(h.lg === 'uni' ? 'uni' : 'zg', 'bold')
+  return (
+    <View style={styles.fill} testID="screen-MoneyInOut">
+      <View style={[styles.row, styles.titles, { height: windowMetrics.H * 0.06 }]}>
+        {TITLES.map((pair, i) => (
+          <View key={i} style={[styles.cell, { flex: WIDTHS[i] }]}>
+            <Text style={[styles.title, font]} numberOfLines={2} accessibilityRole="header">
+              {h.text(pair)}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <ScrollView style={styles.fill}>
+        {s.reportdata.map((r, i) => drawRow(rowValues(r), `row-${i}`))}
+        {showsTotals(s)
+          ? drawRow(
+              [
+                h.text(TOTAL),
+                cell(s.TMoneyIn),
+                cell(s.TMoneyOut),
+                cell(s.TBetAmt),
+                cell(s.TWin),
+                cell(s.TLose),
+                cell(s.TBalance),
+              ],
+              'totals',
+              font,
+            )
+          : null}
+      </ScrollView>
+      <LoadingOverlay show={s.loading} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Palette.PRIMARYCOLOR },
+  titles: { marginTop: 8, borderBottomWidth: 1, borderBottomColor: Palette.SECONDARYCOLOR },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.SECONDARYCOLOR,
+  },
+  cell: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 1 },
+  title: { color: '#fff', fontSize: 11, fontWeight: 'bold', textAlign: 'center' },
+  value: { color: '#fff', fontSize: 11, textAlign: 'center' },
+  red: { color: RED },
+})
