@@ -34,8 +34,7 @@ const isRecord = (v: unknown): v is UnfinishedTransfer => {
   )
 }
 
-/** Oldest first; an unreadable value counts as none, and unreadable entries are skipped. */
-export async function readUnfinishedTransfers(store: DeviceStore): Promise<UnfinishedTransfer[]> {
+async function readList(store: DeviceStore): Promise<UnfinishedTransfer[]> {
   const text = await store.read(UNFINISHED_TRANSFERS)
   try {
     const list: unknown = JSON.parse(text ?? '[]')
@@ -46,15 +45,21 @@ export async function readUnfinishedTransfers(store: DeviceStore): Promise<Unfin
 }
 
 // Each change reads the list and writes it whole; one chain per store keeps two changes from
-// reading the same list and losing one of them.
+// reading the same list and losing one of them, and lets a read wait for the changes before it.
 const chains = new WeakMap<DeviceStore, Promise<unknown>>()
+
+/** Oldest first, with every change issued before; unreadable entries are skipped. */
+export async function readUnfinishedTransfers(store: DeviceStore): Promise<UnfinishedTransfer[]> {
+  await chains.get(store)
+  return readList(store)
+}
 
 function change(
   store: DeviceStore,
   edit: (list: UnfinishedTransfer[]) => UnfinishedTransfer[],
 ): Promise<void> {
   const run = (chains.get(store) ?? Promise.resolve()).then(async () => {
-    const list = await readUnfinishedTransfers(store)
+    const list = await readList(store)
     await store.write(UNFINISHED_TRANSFERS, JSON.stringify(edit(list)))
   })
   chains.set(store, run)

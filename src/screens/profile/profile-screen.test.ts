@@ -30,8 +30,6 @@ function profileWith(
   return { screen, store, plain, calls, alerts, lines, chain, nav }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10))
-
 describe('Profile opening', () => {
   it('reads lg and user_info, then asks for the account and the balance at once', async () => {
     const { screen, calls } = profileWith({ lg: 'zg', user_info: user })
@@ -86,38 +84,36 @@ describe('Profile opening', () => {
 
 describe('Profile encoding and back', () => {
   it('switches every text at once and stores the choice only when leaving', async () => {
-    const { screen, plain } = profileWith({ lg: 'uni', user_info: user })
+    const { screen, store, plain } = profileWith({ lg: 'uni', user_info: user })
     await screen.open()
     expect(screen.text('change')).toBe(TEXTS.change[0])
     screen.changeLanguage('zg')
     expect((Object.keys(TEXTS) as (keyof typeof TEXTS)[]).map((k) => screen.text(k))).toEqual(
       Object.values(TEXTS).map((pair) => pair[1]),
     )
-    await settle()
+    await store.read('lg') // after the write: the store keeps operation order
     expect(plain.get('lg')).toBe('uni')
   })
 
   it('answers the back button before the tab bar beneath, storing the untouched code', async () => {
-    const { screen, chain, plain, nav } = profileWith({ lg: 'zg', user_info: user })
+    const { screen, store, chain, plain, nav } = profileWith({ lg: 'zg', user_info: user })
     const tabBar = jest.fn(() => true)
     chain.add(tabBar)
-    screen.mount()
-    await settle()
+    await screen.open()
     chain.press()
     expect(tabBar).not.toHaveBeenCalled()
     expect(nav.goBack).toHaveBeenCalledTimes(1)
-    await settle()
+    await store.read('lg') // after the write: the store keeps operation order
     expect(plain.get('lg')).toBe('zg')
   })
 
   it('leaving stores the switched code and gives the back button up on close', async () => {
-    const { screen, plain, chain, nav } = profileWith({ lg: 'uni', user_info: user })
-    screen.mount()
-    await settle()
+    const { screen, store, plain, chain, nav } = profileWith({ lg: 'uni', user_info: user })
+    await screen.open()
     screen.changeLanguage('zg')
     chain.press()
     expect(nav.goBack).toHaveBeenCalledTimes(1)
-    await settle()
+    await store.read('lg') // after the write: the store keeps operation order
     expect(plain.get('lg')).toBe('zg')
     screen.unmount()
     chain.press()
@@ -126,9 +122,9 @@ describe('Profile encoding and back', () => {
 
   it('closed before its reads complete, it never takes the back button', async () => {
     const { screen, chain, nav } = profileWith({ user_info: user })
-    screen.mount()
+    const opening = screen.open()
     screen.unmount()
-    await settle()
+    await opening
     chain.press()
     expect(nav.goBack).not.toHaveBeenCalled()
   })

@@ -97,8 +97,14 @@ async function signedIn() {
   return t
 }
 
-const fault = (body: object) =>
-  fetch(`${sandbox.controlUrl}/fault`, { method: 'POST', body: JSON.stringify(body) })
+async function fault(body: object) {
+  const res = await fetch(`${sandbox.controlUrl}/fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Sandbox-Token': sandbox.controlToken },
+    body: JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`fault refused: ${await res.text()}`)
+}
 
 it('moves the amount between the services, books both rows, and logs no password', async () => {
   const before = await mainBalance()

@@ -55,8 +55,6 @@ async function inStep2(answers: Record<string, FakeAnswer> = {}, balance: unknow
   return t
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10))
-
 describe('amount input and rules', () => {
   it.each([
     ['1,000', '1000'],
@@ -204,7 +202,6 @@ describe('transfer', () => {
     expect(t.sent().map((c) => c[0])).toEqual(['moneyOUT'])
     expect(t.screen.state).toMatchObject({ loading: false, tAmount: '100' })
     expect(t.messages()).toEqual([message])
-    await settle()
     expect(await readUnfinishedTransfers(t.store)).toEqual([])
   })
 
@@ -226,7 +223,6 @@ describe('transfer', () => {
       expect(creditFailedMessage(120)).toMatch(/^120 Ks was taken .* contact your agent/)
       // Cleared, so a second tap cannot take the money again.
       expect(t.screen.state).toMatchObject({ loading: false, tAmount: '' })
-      await settle()
       expect(await readUnfinishedTransfers(t.store)).toEqual([
         {
           id: `${NOW.toISOString()}-7001`,
@@ -248,8 +244,7 @@ describe('back button', () => {
     // The screen's own handler is added when it opens, after the bar of the screen below.
     const u = transferWith({ LoginOtherAccount: { reply: other }, GetRemainAmt: { reply: 5 } })
     u.chain.add(tabBar)
-    u.screen.mount()
-    await settle()
+    await u.screen.open()
     u.screen.setUserName('demo')
     u.screen.setPassword(PW)
     u.screen.login()
