@@ -94,7 +94,7 @@ test('change the password, then only the new one signs in', async () => {
   await login.waitFor({ state: 'detached' })
 })
 
-test('switch to Zawgyi: every text at once, stored on leaving, shown when opened again', async () => {
+test('switch to Zawgyi: every text at once, stored on leaving, shown on Slip and on Profile again', async () => {
   const page = await phonePage(app)
   await signIn(page, app)
   await openProfile(page)
@@ -112,8 +112,12 @@ test('switch to Zawgyi: every text at once, stored on leaving, shown when opened
   assert.equal(await storedLg(page), 'uni', 'nothing is stored before leaving')
   await screenshot(page, 'profile-zawgyi')
 
+  // Slip, shown again, takes the new encoding for its title row.
+  const slipTitle = page.getByTestId('screen-Slip').getByText('စလစ္', { exact: true })
+  assert.equal(await page.getByText('စလစ်', { exact: true }).count(), 1)
   await page.keyboard.press('Escape')
-  await page.getByTestId('screen-Slip').waitFor()
+  await slipTitle.waitFor()
+  assert.equal(await page.getByText('စလစ်', { exact: true }).count(), 0)
   assert.equal(await storedLg(page), 'zg')
   await page.getByRole('button', { name: 'Profile' }).click()
   await page.getByRole('button', { name: ZG.change }).waitFor()

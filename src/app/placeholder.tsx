@@ -1,29 +1,16 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { burmeseFont } from '@/platform/fonts'
 import { Palette } from '@/widgets/palette'
 import { TabBar, type TabLabel } from '@/widgets/tab-bar'
 
 import { useDeps } from './deps-context'
-import { images } from './images'
 import type { Nav } from './routes'
 
-type Link = { label: string; icon?: number; open: (nav: Nav) => void }
+type Link = { label: string; open: (nav: Nav) => void }
 
 // Until a tab screen is built, its placeholder carries the header links to the screens it opens.
 const HEADER_LINKS: Partial<Record<TabLabel, Link[]>> = {
-  Slip: [
-    {
-      label: 'Transfer',
-      icon: images.transfer,
-      open: (nav) => nav.navigate('Transfer', { lg: 'uni' }),
-    },
-    {
-      label: 'Profile',
-      icon: images.profile,
-      open: (nav) => nav.navigate('Profile', { lg: 'uni' }),
-    },
-  ],
   Report: [{ label: 'ငွေစာရင်း', open: (nav) => nav.navigate('MoneyInOut', { lg: 'uni' }) }],
 }
 
@@ -43,11 +30,7 @@ export function Placeholder({ name, tab, nav }: { name: string; tab?: TabLabel; 
               accessibilityLabel={link.label}
               style={styles.link}
             >
-              {link.icon ? (
-                <Image source={link.icon} style={styles.icon} />
-              ) : (
-                <Text style={[styles.linkText, burmeseFont('uni', 'bold')]}>{link.label}</Text>
-              )}
+              <Text style={[styles.linkText, burmeseFont('uni', 'bold')]}>{link.label}</Text>
             </Pressable>
           ))}
         </View>
@@ -69,6 +52,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   link: { padding: 8 },
-  icon: { width: 28, height: 28, tintColor: '#fff' },
   linkText: { color: Palette.ORANGE, fontWeight: 'bold' },
 })
