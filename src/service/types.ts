@@ -52,6 +52,14 @@ export function okRows<R>(reply: unknown): R[] {
   return isOk(reply) && Array.isArray(data) ? (data as R[]) : []
 }
 
+/**
+ * A `GetRemainAmt` reply as it is shown: the bare number or text as received. Anything else (null,
+ * a list, an object) is no balance at all, and the one shown before stays.
+ */
+export function balanceOf(reply: unknown): string | null {
+  return typeof reply === 'number' || typeof reply === 'string' ? String(reply) : null
+}
+
 /** The `LoginAccount` record that the app keeps as its user record. */
 export interface AccountRecord {
   CustomerID?: Num

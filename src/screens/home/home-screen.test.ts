@@ -208,6 +208,20 @@ describe('opening and the board cycle', () => {
     expect(home.state.boardRows).toEqual(emptied ? [] : before)
   })
 
+  it.each<[unknown, string]>([
+    // GetRemainAmt reply on a tap of the balance, balance shown after it
+    [48000, '48000'],
+    ['1,200.50', '1,200.50'],
+    [null, '50000'],
+    [[], '50000'],
+    [{ amount: 1 }, '50000'],
+  ])('a tap on the balance with the reply %p shows %p', async (reply, shown) => {
+    const { home, answers } = await openHome()
+    answers.GetRemainAmt = { reply }
+    home.updateAmount()
+    expect(home.state.amt).toBe(shown)
+  })
+
   it('reads the period when the discounts arrive; the last board reply wins', async () => {
     const { home, calls, answers } = await openHome()
     delete answers.getDiscount

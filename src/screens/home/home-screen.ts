@@ -8,6 +8,7 @@ import {
   isOk,
   type MatchRecord,
   type Num,
+  balanceOf,
   okRecords,
   type SelectionKind,
 } from '@/service/types'
@@ -415,7 +416,9 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     this.d.service.GetRemainAmt(this.state.customerid, (err, reply) => {
       if (err) return this.alert("Can't retrieve your remaining amount")
       this.d.log.info('remain amt', reply)
-      this.setState({ amt: String(reply) })
+      const amt = balanceOf(reply)
+      if (amt === null) return this.d.log.info('error ', new Error('GetRemainAmt: not a balance'))
+      this.setState({ amt })
     })
   }
 

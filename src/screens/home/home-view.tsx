@@ -51,7 +51,12 @@ export function _renderHeader(s: HomeState, h: HomeScreen) {
   return (
     <View style={styles.header}>
       <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
-      <Pressable onPress={h.updateAmount} accessibilityRole="button" accessibilityLabel={s.amt}>
+      <Pressable
+        onPress={h.updateAmount}
+        accessibilityRole="button"
+        accessibilityLabel={s.amt}
+        style={styles.balance}
+      >
         <Text style={styles.amt}>{s.amt}</Text>
       </Pressable>
     </View>
@@ -518,6 +523,8 @@ const styles = StyleSheet.create({
     paddingRight: 14,
   },
   logo: { width: 80, height: 75, tintColor: '#13EA70', resizeMode: 'contain' },
+  // A touch target even while the balance text is empty, so a tap can always ask again.
+  balance: { minWidth: 48, minHeight: 48, alignItems: 'flex-end', justifyContent: 'center' },
   amt: { color: Palette.ORANGE, fontWeight: 'bold', fontSize: 18 },
   marquee: { height: 30, width: '100%', backgroundColor: Palette.Green, justifyContent: 'center' },
   marqueeText: { color: '#fff', fontWeight: 'bold', fontSize: 21 },
