@@ -3,7 +3,10 @@ import { after, before, test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { type AppUnderTest, phonePage, screenshot, startApp } from './harness'
+import { encodingOf, hasBurmese } from '../src/i18n/text-encoding'
+import { zg2uni } from '../src/i18n/zg2uni'
+import type { MatchRecord } from '../src/service/types'
+import { type AppUnderTest, control, phonePage, screenshot, signIn, startApp } from './harness'
 
 // Run on a machine with both kinds of Burmese font (Noto and Debian's fonts-myanmar, which holds
 // Zawgyi-One), where the system's fallback would draw one of the two encodings wrong.
@@ -94,3 +97,83 @@ for (const e of ENCODINGS) {
     await screenshot(page, `fonts-alert-${e.encoding.toLowerCase()}`)
   })
 }
+
+/** Every Burmese text on the page (placeholders too), with the first family its style names. */
+const burmeseTexts = (page: Page) =>
+  page.evaluate(() => {
+    const found: { text: string; family: string }[] = []
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      const own = Array.from(el.childNodes)
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+      const placeholder = el instanceof HTMLInputElement ? el.placeholder : ''
+      const family = getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/^"|"$/g, '')
+      for (const text of [own, placeholder]) if (text.trim()) found.push({ text, family })
+    }
+    return found
+  })
+
+/**
+ * The Burmese texts that name no Burmese font first, or a Unicode one for a text spelled as only
+ * Zawgyi spells.
+ */
+async function unfitFonts(page: Page) {
+  const texts = (await burmeseTexts(page)).filter(({ text }) => hasBurmese(text))
+  assert.ok(texts.length, 'no Burmese text on the page')
+  return texts.filter(({ text, family }) =>
+    encodingOf(text) === 'zg'
+      ? family !== 'Zawgyi-One'
+      : !/^(NotoSansMyanmar_|Zawgyi-One$)/.test(family),
+  )
+}
+
+for (const encoding of ['Unicode', 'Zawgyi'] as const) {
+  test(`${encoding}: every Burmese text on the tab screens and Profile names a font of its encoding`, async () => {
+    const page = await phonePage(app)
+    await signIn(page, app, { encoding })
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' })
+    await page.getByTestId('screen-Home').waitFor()
+    const unfit: Record<string, unknown> = {}
+    unfit.Home = await unfitFonts(page)
+    await screenshot(page, `fonts-home-${encoding.toLowerCase()}`)
+    await page.getByRole('button', { name: 'Slip', exact: true }).click()
+    await page.getByTestId('screen-Slip').waitFor()
+    unfit.Slip = await unfitFonts(page)
+    await page.getByRole('button', { name: 'Profile' }).click()
+    await page.getByTestId('screen-Profile').waitFor()
+    unfit.Profile = await unfitFonts(page)
+    await page.keyboard.press('Escape')
+    await page.getByRole('button', { name: 'Report', exact: true }).click()
+    await page.getByTestId('screen-Report').waitFor()
+    unfit.Report = await unfitFonts(page)
+    assert.deepEqual(unfit, { Home: [], Slip: [], Profile: [], Report: [] })
+  })
+}
+
+test('Unicode Home: team names in the Unicode font, the Zawgyi outcome alert in the Zawgyi one', async () => {
+  const res = await fetch(`${app.sandbox!.mainUrl}api/Match?Status=All`)
+  const [first] = ((await res.json()) as { data: MatchRecord[] }).data
+  const team = zg2uni(first.HomeTeamName)
+  const page = await phonePage(app)
+  await signIn(page, app)
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' })
+  await page.getByRole('button', { name: team, exact: true }).click()
+  await page.getByRole('dialog').getByPlaceholder('required!').fill('3')
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
+  // A closed term answers 300, whose alert is in Zawgyi whatever the encoding.
+  await control(app, 'term', { open: false })
+  try {
+    await page.getByRole('button', { name: 'BET', exact: true }).click()
+    const timeOver = 'အခ်ိန္ေက်ာ္သြားပါၿပီ'
+    await page.getByRole('alertdialog').getByText(timeOver).waitFor()
+    assert.deepEqual((await drawnWith(page, timeOver)).drawn, [ENCODINGS[1].drawnWith])
+    const teamCell = await drawnWith(page, team)
+    assert.equal(teamCell.named, ENCODINGS[0].family)
+    assert.deepEqual(teamCell.drawn, [ENCODINGS[0].drawnWith])
+    assert.deepEqual(await unfitFonts(page), [])
+    await screenshot(page, 'fonts-home-unicode-zawgyi-alert')
+  } finally {
+    await control(app, 'term', { open: true })
+  }
+})
