@@ -13,8 +13,8 @@ export interface AlertOptions {
   /** Only the dialog's own buttons close it: no back button, no tap outside. */
   onlyButtonsClose?: boolean
   /**
-   * The encoding of the dialog's Burmese texts, for the in-app layer's fonts; without it the layer
-   * tells each text's encoding from its spelling. Platform dialogs draw in the system font.
+   * The encoding of the dialog's Burmese texts, for their fonts; without it the dialog layer tells
+   * each text's encoding from its spelling.
    */
   encoding?: LanguageCode
 }

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
-import { AlertHost } from '@/platform/alert-host'
+import { AlertHost, alertHost } from '@/platform/alert-host'
+import { alerts } from '@/platform/alerts'
 import type { AlertOptions } from '@/platform/types'
 
 import { AlertLayer } from './alert-layer'
@@ -26,5 +27,12 @@ describe('dialog layer fonts', () => {
     // Latin texts keep the layer's own font.
     expect(fontOf('Tolvan(BODY)')).toBeUndefined()
     expect(fontOf('OK')).toBeUndefined()
+  })
+
+  it("takes the app's alerts on Android too, whose own dialogs have only the system font", () => {
+    render(<AlertLayer />)
+    act(() => alerts.show('tolvan', 'ေငြမေလာက္ပါ။'))
+    expect(fontOf('ေငြမေလာက္ပါ။')).toBe('Zawgyi-One')
+    act(() => alertHost.dismissNewest())
   })
 })
