@@ -129,7 +129,7 @@ async function unfitFonts(page: Page) {
 }
 
 for (const encoding of ['Unicode', 'Zawgyi'] as const) {
-  test(`${encoding}: every Burmese text on the tab screens and Profile names a font of its encoding`, async () => {
+  test(`${encoding}: every Burmese text on the signed-in screens names a font of its encoding`, async () => {
     const page = await phonePage(app)
     await signIn(page, app, { encoding })
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' })
@@ -147,7 +147,18 @@ for (const encoding of ['Unicode', 'Zawgyi'] as const) {
     await page.getByRole('button', { name: 'Report', exact: true }).click()
     await page.getByTestId('screen-Report').waitFor()
     unfit.Report = await unfitFonts(page)
-    assert.deepEqual(unfit, { Home: [], Slip: [], Profile: [], Report: [] })
+    // The ledger link: "ငွေစာရင်း" in either encoding's spelling.
+    await page.getByTestId('screen-Report').getByRole('button', { name: /စာရင/ }).click()
+    await page.getByTestId('screen-MoneyInOut').waitFor()
+    unfit.MoneyInOut = await unfitFonts(page)
+    await page.keyboard.press('Escape')
+    await page.getByTestId('screen-MoneyInOut').waitFor({ state: 'detached' })
+    await page.getByRole('button', { name: 'Slip', exact: true }).click()
+    await page.getByRole('button', { name: 'Transfer' }).click()
+    await page.getByTestId('screen-Transfer').waitFor()
+    unfit.Transfer = await unfitFonts(page)
+    const none = { Home: [], Slip: [], Profile: [], Report: [], MoneyInOut: [], Transfer: [] }
+    assert.deepEqual(unfit, none)
   })
 }
 
