@@ -1,0 +1,23 @@
+// For view tests: the real stack over fake parts, opened on the given routes after the splash.
+import { createNavigationContainerRef } from '@react-navigation/native'
+import { act, render } from '@testing-library/react-native'
+
+import type { AppDeps } from './deps-context'
+import { DepsProvider } from './deps-context'
+import { NavigatorRoot } from './navigator-root'
+import type { RouteName, RouteParams } from './routes'
+
+/** Needs `jest.useFakeTimers()`; the last route is the top screen. */
+export async function renderRoutes(deps: AppDeps, routes: RouteName[]) {
+  const ref = createNavigationContainerRef<RouteParams>()
+  render(
+    <DepsProvider value={deps}>
+      <NavigatorRoot navigationRef={ref} />
+    </DepsProvider>,
+  )
+  await act(() => jest.advanceTimersByTimeAsync(1000))
+  act(() => ref.reset({ index: routes.length - 1, routes: routes.map((name) => ({ name })) }))
+  // The screens' store reads.
+  await act(() => jest.advanceTimersByTimeAsync(10))
+  return ref
+}
