@@ -96,6 +96,45 @@ const match = {
   TermID: 42,
 }
 
+/** Slip, Report and SlipDetails stay in the page under the screens above them. */
+const onScreen = (page: Page, name: string) => page.getByTestId(`screen-${name}`)
+const DATE = /^\d{1,2}-\d{1,2}-\d{4}$/
+
+async function onTab(page: Page, tab: 'Slip' | 'Report') {
+  await signIn(page, app)
+  await button(page, tab).click()
+  await onScreen(page, tab).waitFor()
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' })
+}
+
+/** A date dialog opened and cancelled: nothing is sent. */
+async function dateDialogAnswers(page: Page, tab: 'Slip' | 'Report') {
+  await onScreen(page, tab).getByRole('button', { name: DATE }).first().click()
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click()
+  await page.getByRole('dialog').waitFor({ state: 'detached' })
+}
+
+const slipRowButton = (page: Page) =>
+  onScreen(page, 'Slip').getByRole('button').filter({ hasText: 'demo' }).first()
+
+const slipRecord = {
+  SlipNo: 1,
+  CustomerName: 'demo',
+  Unit: 2,
+  Amount: 2000,
+  Status: 'Yes',
+  SaleID: 1,
+}
+const reportRecord = {
+  slipno: 1,
+  CustomerName: 'demo',
+  Amount: 2000,
+  ReturnAmount: -1800,
+  date: '2026-12-24T10:00:00',
+  pstatus: 'True',
+  SaleID: 1,
+}
+
 const ROWS: Row[] = [
   {
     op: 'LoginAccount',
@@ -216,6 +255,55 @@ const ROWS: Row[] = [
           ? { silent: true }
           : { alert: 'Error in saving' },
     usable: homeUsable,
+  },
+  // The slip list keeps its rows after a failure, the report empties; both only log.
+  {
+    op: 'getSlipList',
+    screen: 'Slip',
+    open: (page) => onTab(page, 'Slip'),
+    // Confirming the date the To button shows fetches again.
+    async trigger(page) {
+      await onScreen(page, 'Slip').getByRole('button', { name: DATE }).last().click()
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
+    },
+    record: slipRecord,
+    outcome: (kind) => (transport(kind) ? { log: /^error / } : { log: /^_getSlipList / }),
+    usable: (page) => dateDialogAnswers(page, 'Slip'),
+  },
+  {
+    op: 'getSlipDetails',
+    screen: 'SlipDetails',
+    open: (page) => onTab(page, 'Slip'),
+    trigger: (page) => slipRowButton(page).click(),
+    record: { Match: 'A - B', Team: 'Over', Type: 'Goal', Unit: '2', PK: '2(80)' },
+    outcome: (kind) =>
+      transport(kind) ? { alert: 'Cannot retrieve slip details data' } : { silent: true },
+    // Back to the list, ready for the next row.
+    async usable(page) {
+      await page.keyboard.press('Escape')
+      await onScreen(page, 'SlipDetails').waitFor({ state: 'detached' })
+      await slipRowButton(page).waitFor()
+    },
+  },
+  {
+    op: 'getReportList',
+    screen: 'Report',
+    open: (page) => onTab(page, 'Report'),
+    // Every press on a choice fetches, the selected one's too.
+    trigger: (page) => page.getByRole('radio', { name: 'အားလုံး' }).click(),
+    record: reportRecord,
+    outcome: (kind) => (transport(kind) ? { log: /^error / } : { log: /^report / }),
+    usable: (page) => dateDialogAnswers(page, 'Report'),
+  },
+  {
+    op: 'getReportListbyWin',
+    screen: 'Report',
+    open: (page) => onTab(page, 'Report'),
+    trigger: (page) => page.getByRole('radio', { name: 'အနိုင်' }).click(),
+    record: reportRecord,
+    // Its reply goes to the log as JSON text, without a label.
+    outcome: (kind) => (transport(kind) ? { log: /^error / } : { log: /^(\{|\[|"|null$)/ }),
+    usable: (page) => dateDialogAnswers(page, 'Report'),
   },
 ]
 
