@@ -15,7 +15,8 @@ export const PlatformDatePicker: DatePicker = function AndroidDatePicker({
     <DateTimePicker
       value={value}
       mode="date"
-      onChange={(event, day) => (event.type === 'set' && day ? onConfirm(day) : onCancel())}
+      onValueChange={(_event, day) => onConfirm(day)}
+      onDismiss={onCancel}
     />
   )
 }
