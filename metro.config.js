@@ -10,7 +10,12 @@ const { FileStore } = require('metro-cache')
 
 const config = getDefaultConfig(__dirname)
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true })
-const settingsKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16)
+// EXPO_PUBLIC_ variables are inlined into the bundle too.
+const publicEnv = Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+const settingsKey = createHash('sha256')
+  .update(JSON.stringify([exp, publicEnv.sort()]))
+  .digest('hex')
+  .slice(0, 16)
 
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`
 config.cacheStores = [new FileStore({ root: join(__dirname, 'node_modules', '.cache', 'metro') })]

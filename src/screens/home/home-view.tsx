@@ -264,11 +264,29 @@ interface RowProps {
   h: HomeScreen
 }
 
+// What a row draws and hands to its taps: a fresh board whose match shows the same values leaves
+// the row as it is, so a refresh redraws only the matches that moved.
+const SHOWN: readonly (keyof MatchRecord)[] = [
+  'MatchID',
+  'HomeTeamID',
+  'HomeTeamName',
+  'AwayTeamID',
+  'AwayTeamName',
+  'BodyOdd',
+  'BodyOddUnit',
+  'HomeUp',
+  'TotalGoalOdd',
+  'TotalGoalOddUnit',
+  'Time',
+]
+
+const sameShown = (a: MatchRecord, b: MatchRecord) => a === b || SHOWN.every((k) => a[k] === b[k])
+
 function sameTargets(a: Targets, b: Targets) {
   return a.left === b.left && a.right === b.right && a.up === b.up && a.down === b.down
 }
 
-/** One match; redrawn only when its record, marks, targets or the encoding change. */
+/** One match; redrawn only when what it shows, its marks, its targets or the encoding change. */
 const MatchRow = memo(
   function MatchRow({ item, index, lg, marks, enabled, h }: RowProps) {
     const home = shown(lg, item.HomeTeamName)
@@ -284,7 +302,7 @@ const MatchRow = memo(
     )
   },
   (a, b) =>
-    a.item === b.item &&
+    sameShown(a.item, b.item) &&
     a.index === b.index &&
     a.lg === b.lg &&
     a.h === b.h &&
@@ -443,6 +461,10 @@ const marksOf = (m: MatchRecord): Targets => ({
   down: Boolean(m.down),
 })
 
+// Only the board benchmark's second build (EXPO_PUBLIC_BOARD_LIST=plain) draws every row without
+// recycling, to compare; in every other build this is false and the bundler drops the branch.
+const PLAIN_BOARD = process.env.EXPO_PUBLIC_BOARD_LIST === 'plain'
+
 function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
   const { data, lg } = s
   const renderItem = useCallback(
@@ -468,16 +490,26 @@ function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
   )
   return (
     <View style={styles.board}>
-      <FlashList
-        data={s.boardRows}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        extraData={renderItem}
-        refreshing={false}
-        onRefresh={h.onRefresh}
-        testID="board-list"
-        accessibilityLabel="Board"
-      />
+      {PLAIN_BOARD ? (
+        <ScrollView testID="board-list" accessibilityLabel="Board">
+          {s.boardRows.map((item, index) => (
+            <View key={keyOf(item, index)}>
+              {renderItem({ item, index } as ListRenderItemInfo<MatchRecord>)}
+            </View>
+          ))}
+        </ScrollView>
+      ) : (
+        <FlashList
+          data={s.boardRows}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          extraData={renderItem}
+          refreshing={false}
+          onRefresh={h.onRefresh}
+          testID="board-list"
+          accessibilityLabel="Board"
+        />
+      )}
     </View>
   )
 }
