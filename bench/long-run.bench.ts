@@ -1,0 +1,202 @@
+// Four hours of the board in Chromium on the web build, with the browser's clock fast-forwarded:
+// 960 refreshes of Home, with visits to Slip, Report and Profile between them. The heap (after a
+// collection) and the counts of live timers and event listeners must stay flat.
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+import { type CDPSession, chromium, type Page } from 'playwright-core'
+
+import { type AppUnderTest, findChromium, freePorts, signIn } from '../e2e/harness'
+import { startSandbox } from '../sandbox/server'
+import { serveWebApp } from '../scripts/web-server'
+
+const ROOT = join(__dirname, '..')
+const CYCLES = Number(process.env.CYCLES ?? 960)
+const BOARD_PERIOD_MS = 15_000
+const VISIT_EVERY = 40
+const WARM_UP = 60
+const HEAP_LIMIT = 2 * 1024 * 1024
+
+// Runs after the test clock is installed: counts the timers and listeners the page holds.
+// CYCLES=120 makes a shorter run.
+function countLive() {
+  const w = window as unknown as {
+    live: { timeouts: Set<unknown>; intervals: Set<unknown>; listeners: number }
+  }
+  const live = { timeouts: new Set<unknown>(), intervals: new Set<unknown>(), listeners: 0 }
+  w.live = live
+  const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = window
+  window.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const id = st(
+      (...a: unknown[]) => {
+        live.timeouts.delete(id)
+        fn(...a)
+      },
+      ms,
+      ...args,
+    )
+    live.timeouts.add(id)
+    return id
+  }) as typeof setTimeout
+  window.clearTimeout = ((id: number) => {
+    live.timeouts.delete(id)
+    ct(id)
+  }) as typeof clearTimeout
+  window.setInterval = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
+    const id = si(fn, ms, ...args)
+    live.intervals.add(id)
+    return id
+  }) as typeof setInterval
+  window.clearInterval = ((id: number) => {
+    live.intervals.delete(id)
+    ci(id)
+  }) as typeof clearInterval
+  // Listeners on the page's lasting targets; those of removed elements go with the elements.
+  // (No named local functions here: the runner's transpiler would wrap them in a helper that the
+  // page does not have.)
+  const add = EventTarget.prototype.addEventListener
+  const remove = EventTarget.prototype.removeEventListener
+  const held = new Map<EventTarget, Set<unknown>>()
+  const ids = new WeakMap<object, Map<string, object>>()
+  EventTarget.prototype.addEventListener = function (type, listener, options) {
+    const target = this as EventTarget
+    const lasting =
+      target === window ||
+      target === document ||
+      target === document.documentElement ||
+      target === document.body
+    if (listener && lasting) {
+      const capture = Boolean(typeof options === 'object' ? options.capture : options)
+      const byKey = ids.get(listener) ?? new Map<string, object>()
+      ids.set(listener, byKey)
+      const key = `${type}:${capture}`
+      const token = byKey.get(key) ?? {}
+      byKey.set(key, token)
+      const set = held.get(target) ?? new Set<unknown>()
+      held.set(target, set)
+      if (!set.has(token)) {
+        set.add(token)
+        live.listeners++
+      }
+    }
+    return add.call(this, type, listener, options)
+  }
+  EventTarget.prototype.removeEventListener = function (type, listener, options) {
+    const capture = Boolean(typeof options === 'object' ? options.capture : options)
+    const token = listener && ids.get(listener)?.get(`${type}:${capture}`)
+    if (token && held.get(this)?.delete(token)) live.listeners--
+    return remove.call(this, type, listener, options)
+  }
+}
+
+async function snapshot(page: Page, cdp: CDPSession) {
+  // Timers that fell due during the last jump of the clock run first.
+  await page.clock.runFor(1_000)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  const counts = await page.evaluate(() => {
+    const { live } = window as unknown as {
+      live: { timeouts: Set<unknown>; intervals: Set<unknown>; listeners: number }
+    }
+    return {
+      timeouts: live.timeouts.size,
+      intervals: live.intervals.size,
+      listeners: live.listeners,
+      elements: document.getElementsByTagName('*').length,
+    }
+  })
+  return { heap: usedSize, ...counts }
+}
+
+async function main() {
+  const ports = await freePorts()
+  const scratch = mkdtempSync(join(tmpdir(), 'pellora-long-'))
+  const dist = join(scratch, 'web')
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      MAIN_SERVICE_URL: `http://127.0.0.1:${ports.main}/`,
+      COMPANION_SERVICE_URL: `http://127.0.0.1:${ports.companion}/`,
+      EXPO_OFFLINE: '1',
+    },
+  })
+  const sandbox = await startSandbox({
+    mainPort: ports.main,
+    companionPort: ports.companion,
+    controlPort: ports.control,
+  })
+  const server = await serveWebApp(dist, 0)
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 } })
+    const page = await context.newPage()
+    await page.clock.install()
+    await context.addInitScript(countLive)
+    const cdp = await context.newCDPSession(page)
+    const app = { browser, url, sandbox, close: async () => {} } as AppUnderTest
+    await signIn(page, app)
+    const tab = (name: string) => page.getByRole('button', { name, exact: true })
+    await tab('BET')
+      .or(page.getByTestId('board-list').getByRole('button').first())
+      .first()
+      .waitFor()
+    let boards = 0
+    page.on('requestfinished', (r) => {
+      if (r.url().includes('/api/Match?')) boards++
+    })
+    let start = await snapshot(page, cdp)
+    for (let cycle = 1; cycle <= CYCLES; cycle++) {
+      const before = boards
+      await page.clock.fastForward(BOARD_PERIOD_MS)
+      while (boards === before) await page.waitForTimeout(5)
+      if (cycle % VISIT_EVERY === 0) {
+        // The board's timer runs on while other screens lie above Home.
+        await tab('Slip').click()
+        await tab('Profile').click()
+        await page.keyboard.press('Escape')
+        await tab('Report').click()
+        await tab('Home').click()
+        await page.getByTestId('screen-Home').waitFor()
+      }
+      if (cycle === WARM_UP) start = await snapshot(page, cdp)
+    }
+    const end = await snapshot(page, cdp)
+    const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`
+    console.log(
+      `${CYCLES} board refreshes (${(CYCLES * BOARD_PERIOD_MS) / 3_600_000} h), visits every ${VISIT_EVERY}`,
+    )
+    console.log(
+      `  heap after cycle ${WARM_UP}: ${mb(start.heap)}; after ${CYCLES}: ${mb(end.heap)}; growth ${mb(end.heap - start.heap)} (limit 2 MB)`,
+    )
+    console.log(
+      `  live timeouts ${start.timeouts} → ${end.timeouts}, intervals ${start.intervals} → ` +
+        `${end.intervals}, page listeners ${start.listeners} → ${end.listeners}, ` +
+        `elements ${start.elements} → ${end.elements}`,
+    )
+    const flat =
+      end.heap - start.heap < HEAP_LIMIT &&
+      end.intervals <= start.intervals &&
+      // A one-shot or two in flight at either moment (the marquee's pause, a press) is no growth.
+      end.timeouts <= start.timeouts + 2 &&
+      end.listeners <= start.listeners &&
+      end.elements <= start.elements
+    console.log(flat ? 'flat: yes' : 'flat: NO')
+    process.exitCode = flat ? 0 : 1
+  } finally {
+    await browser.close()
+    server.close()
+    await sandbox.close()
+    rmSync(scratch, { recursive: true, force: true })
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e)
+  process.exit(1)
+})
