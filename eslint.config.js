@@ -42,4 +42,27 @@ module.exports = defineConfig([
     files: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // A focused or skipped test left in a commit quietly turns the rest of the suite off.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'MemberExpression[object.name=/^(it|test|describe|suite)$/][property.name=/^(only|skip)$/]',
+          message: 'No committed .only or .skip: every test runs.',
+        },
+        {
+          selector: 'CallExpression[callee.name=/^(fit|fdescribe|xit|xtest|xdescribe)$/]',
+          message: 'No committed focused or skipped test: every test runs.',
+        },
+        {
+          selector:
+            'CallExpression[callee.name=/^(it|test|describe|suite)$/] > ObjectExpression > Property[key.name=/^(only|skip)$/]',
+          message: 'No committed only or skip option: every test runs.',
+        },
+      ],
+    },
+  },
 ])
