@@ -63,6 +63,11 @@ test('register a new account, go back to the form, and sign in with it', async (
   await page.getByRole('button', { name: UNI.register }).click()
   const form = page.getByPlaceholder('စကားဝှက် အတည်ပြုပါ')
   await form.waitFor()
+  const fields = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('form input')).map((i) => i.getAttribute('autocomplete')),
+  )
+  // The sign-in form stays mounted beneath Register.
+  assert.deepEqual(fields.slice(-3), ['username', 'new-password', 'new-password'])
   await page.getByPlaceholder(UNI.name).last().fill(name)
   await page.getByPlaceholder(UNI.password, { exact: true }).last().fill(password)
   await form.fill(password)
@@ -90,7 +95,7 @@ test('a wrong password is refused with the sign-in-failed alert', async () => {
   assert.equal(await page.getByPlaceholder(UNI.name).inputValue(), sandbox.demoName)
 })
 
-test('remembered credentials fill the form after a reload; back on Home asks to leave', async () => {
+test('after a reload the name and tick are remembered, the password is left to the browser', async () => {
   const page = await phonePage(app)
   await firstStart(page)
   await signIn(page, sandbox.demoName, sandbox.demoPassword)
@@ -111,17 +116,33 @@ test('remembered credentials fill the form after a reload; back on Home asks to 
     UNI.name,
   )
   assert.equal(await page.getByPlaceholder(UNI.name).inputValue(), sandbox.demoName)
-  assert.equal(
-    await page.getByPlaceholder(UNI.password, { exact: true }).inputValue(),
-    sandbox.demoPassword,
-  )
-  assert.equal(
-    await page.getByPlaceholder(UNI.password, { exact: true }).getAttribute('type'),
-    'password',
-  )
-  const stored = await page.evaluate(() => JSON.stringify(window.localStorage))
-  assert.ok(!stored.includes(sandbox.demoPassword), 'the password is not kept in the clear')
+  const password = page.getByPlaceholder(UNI.password, { exact: true })
+  assert.equal(await password.inputValue(), '')
+  const remember = page.getByRole('checkbox', { name: 'Remember Me' })
+  assert.equal(await remember.getAttribute('aria-checked'), 'true')
+  const stored = await page.evaluate(async () => ({
+    local: JSON.stringify(window.localStorage),
+    databases: (await indexedDB.databases()).map((d) => d.name),
+  }))
+  assert.ok(!stored.local.includes(sandbox.demoPassword), 'the password is not kept')
+  assert.deepEqual(stored.databases, [])
   await screenshot(page, 'remembered-after-reload')
+
+  // A real form with autocomplete names, submitted from the password by Enter: what the
+  // browser's password manager needs to offer keeping and filling the password.
+  const fields = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('form input')).map((i) => i.getAttribute('autocomplete')),
+  )
+  assert.deepEqual(fields, ['username', 'current-password'])
+  await page.evaluate(() => {
+    const w = window as unknown as { submits: number }
+    w.submits = 0
+    document.querySelector('form')?.addEventListener('submit', () => (w.submits += 1))
+  })
+  await password.fill(sandbox.demoPassword)
+  await password.press('Enter')
+  await page.getByTestId('screen-Home').waitFor()
+  assert.equal(await page.evaluate(() => (window as unknown as { submits: number }).submits), 1)
 })
 
 test('while signing in the overlay takes every tap, then vanishes; a service error is reported', async () => {

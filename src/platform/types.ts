@@ -1,5 +1,6 @@
 // One interface per platform layer; `x.ts` (Android) and `x.web.ts` both implement it, so tsc checks both.
-import type { ReactNode } from 'react'
+import type { ReactElement, ReactNode } from 'react'
+import type { StyleProp, ViewStyle } from 'react-native'
 
 import type { LanguageCode } from '@/i18n/language'
 
@@ -78,3 +79,20 @@ export interface BurmeseFontStyle {
 }
 
 export type BurmeseFont = (encoding: LanguageCode, weight?: FontWeight) => BurmeseFontStyle
+
+export interface FormProps {
+  /** What a submission does: the sign-in, the registration. */
+  onSubmit: () => void
+  style?: StyleProp<ViewStyle>
+  children?: ReactNode
+}
+
+/** A block of inputs the platform treats as one form; `form.web.tsx` makes it a real <form>. */
+export interface FormLayer {
+  Form(props: FormProps): ReactElement
+  /**
+   * Submits the form holding the event's element, so that the browser's password manager sees
+   * the submission (and offers to keep the password); elsewhere it calls `onSubmit`.
+   */
+  submitFrom(event: unknown, onSubmit: () => void): void
+}

@@ -1,50 +1,44 @@
-import { webcrypto } from 'node:crypto'
+import { DeviceStore } from './device-store'
+import { createMemoryBackend } from './memory-backend'
+import { readRInfo, writeRInfo } from './records'
+import { createWebSecretBackend, deleteDatabase, LEGACY_VAULT } from './secure.web'
 
-import { createWebSecretBackend, type Vault } from './secure.web'
-
-function memoryVault(): Vault & { data: Map<string, unknown> } {
-  const data = new Map<string, unknown>()
-  return {
-    data,
-    get: async (name) => data.get(name),
-    put: async (name, value) => void data.set(name, value),
-    delete: async (name) => void data.delete(name),
-  }
-}
-
-const crypto = webcrypto as unknown as Crypto
 const FAKE_PASSWORD = 'fake-pw-1'
 
 describe('web secret backend', () => {
-  it('round-trips through a fresh backend on the same vault, storing only ciphertext', async () => {
-    const vault = memoryVault()
-    await createWebSecretBackend(vault, crypto).setItem('r_info', FAKE_PASSWORD)
-    expect(await createWebSecretBackend(vault, crypto).getItem('r_info')).toBe(FAKE_PASSWORD)
-    const sealed = vault.data.get('secret:r_info') as { data: ArrayBuffer }
-    expect(Buffer.from(sealed.data).toString('latin1')).not.toContain(FAKE_PASSWORD)
+  it('keeps no password: the name and the tick stay, the password is left to the browser', async () => {
+    const forgets: string[] = []
+    const plain = createMemoryBackend()
+    const secrets = createWebSecretBackend(async () => void forgets.push('vault'))
+    const store = new DeviceStore(plain, secrets)
+    await writeRInfo(store, { name: 'demo-user', password: FAKE_PASSWORD, remember: true })
+    expect(await readRInfo(store)).toEqual({ name: 'demo-user', password: '', remember: true })
+    expect([...plain.data.values()].join()).not.toContain(FAKE_PASSWORD)
+    expect(forgets).toEqual(['vault']) // the earlier version's vault, once
   })
 
-  it('keeps a key that cannot be exported', async () => {
-    const vault = memoryVault()
-    await createWebSecretBackend(vault, crypto).setItem('r_info', FAKE_PASSWORD)
-    const key = vault.data.get('aes-gcm-key') as CryptoKey
-    expect(key.extractable).toBe(false)
-    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow()
-  })
-
-  it('forgets on "" and reads nothing for an unknown name', async () => {
-    const backend = createWebSecretBackend(memoryVault(), crypto)
-    await backend.setItem('r_info', FAKE_PASSWORD)
-    await backend.setItem('r_info', '')
+  it('goes on when the old vault cannot be deleted', async () => {
+    const backend = createWebSecretBackend(() => Promise.reject(new Error('denied')))
+    await expect(backend.setItem('r_info', FAKE_PASSWORD)).resolves.toBeUndefined()
     expect(await backend.getItem('r_info')).toBeNull()
-    expect(await backend.getItem('never')).toBeNull()
   })
 
-  it('refuses a sealed text moved to another name', async () => {
-    const vault = memoryVault()
-    const backend = createWebSecretBackend(vault, crypto)
-    await backend.setItem('a', FAKE_PASSWORD)
-    vault.data.set('secret:b', vault.data.get('secret:a'))
-    await expect(backend.getItem('b')).rejects.toThrow()
-  })
+  it.each(['success', 'blocked'] as const)(
+    'deletes the earlier vault by name and settles when %s',
+    async (outcome) => {
+      const deleted: string[] = []
+      const idb = {
+        deleteDatabase(name: string) {
+          deleted.push(name)
+          const req = {} as IDBOpenDBRequest
+          setTimeout(() =>
+            (outcome === 'success' ? req.onsuccess : req.onblocked)?.call(req, {} as never),
+          )
+          return req
+        },
+      } as unknown as IDBFactory
+      await deleteDatabase(LEGACY_VAULT, idb)
+      expect(deleted).toEqual(['pellora-secrets'])
+    },
+  )
 })

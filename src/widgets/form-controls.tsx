@@ -27,8 +27,8 @@ export function FormInput({
   onChangeText?: (text: string) => void
   secure?: boolean
   editable?: boolean
-  /** The keyboard's action key: submits the form from its last input. */
-  onSubmitEditing?: () => void
+  /** The keyboard's action key: submits the form from its last input (the event finds the form). */
+  onSubmitEditing?: (event: unknown) => void
   /** What the field holds, for password managers (`current-password`, `new-password`). */
   autoComplete?: TextInputProps['autoComplete']
   /** The font of the placeholder's encoding (`burmeseFont`). */
@@ -73,7 +73,8 @@ export function PrimaryButton({
   font,
 }: {
   label: string
-  onPress: () => void
+  /** The press event lets a form's submit button find its form. */
+  onPress: (event: unknown) => void
   color?: string
   /** The font of the caption's encoding (`burmeseFont`). */
   font?: TextStyle

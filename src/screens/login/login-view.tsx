@@ -4,6 +4,7 @@ import { images } from '@/app/images'
 import { EncodingSelector } from '@/widgets/encoding-selector'
 import { t } from '@/i18n/text-table'
 import { burmeseFont } from '@/platform/fonts'
+import { Form, submitFrom } from '@/platform/form'
 import { FormInput, FormScroll, PrimaryButton } from '@/widgets/form-controls'
 import { LoadingOverlay } from '@/widgets/loading-overlay'
 import { LogoTop } from '@/widgets/logo-top'
@@ -34,12 +35,13 @@ function drawForm(s: LoginState, h: LoginScreen) {
     <View style={styles.fill}>
       <FormScroll color={Palette.darkGreen}>
         <LogoTop />
-        <View style={styles.form}>
+        <Form style={styles.form} onSubmit={h.login}>
           <FormInput
             placeholder={t(s.lg, 'name')}
             font={burmeseFont(s.lg)}
             value={s.userName}
             onChangeText={h.setUserName}
+            autoComplete="username"
           />
           <FormInput
             placeholder={t(s.lg, 'password')}
@@ -47,7 +49,8 @@ function drawForm(s: LoginState, h: LoginScreen) {
             value={s.password}
             onChangeText={h.setPassword}
             secure
-            onSubmitEditing={h.login}
+            autoComplete="current-password"
+            onSubmitEditing={(e) => submitFrom(e, h.login)}
           />
           <View style={styles.rememberRow}>
             <Pressable
@@ -64,7 +67,7 @@ function drawForm(s: LoginState, h: LoginScreen) {
           <PrimaryButton
             label={t(s.lg, 'login')}
             font={burmeseFont(s.lg, 'bold')}
-            onPress={h.login}
+            onPress={(e) => submitFrom(e, h.login)}
           />
           <Text style={styles.or}>OR</Text>
           <PrimaryButton
@@ -72,7 +75,7 @@ function drawForm(s: LoginState, h: LoginScreen) {
             font={burmeseFont(s.lg, 'bold')}
             onPress={h.goRegister}
           />
-        </View>
+        </Form>
       </FormScroll>
       <LoadingOverlay show={s.loading} />
     </View>

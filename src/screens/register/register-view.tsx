@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native'
 
 import { t } from '@/i18n/text-table'
 import { burmeseFont } from '@/platform/fonts'
+import { Form, submitFrom } from '@/platform/form'
 import { FormInput, FormScroll, PrimaryButton } from '@/widgets/form-controls'
 import { LoadingOverlay } from '@/widgets/loading-overlay'
 import { LogoTop } from '@/widgets/logo-top'
@@ -13,12 +14,13 @@ export const drawRegister = (s: RegisterState, h: RegisterScreen) => (
   <View style={styles.fill}>
     <FormScroll color={Palette.darkGreen}>
       <LogoTop />
-      <View style={styles.form}>
+      <Form style={styles.form} onSubmit={h.register}>
         <FormInput
           placeholder={t(s.lg, 'name')}
           font={burmeseFont(s.lg)}
           value={s.userName}
           onChangeText={h.setUserName}
+          autoComplete="username"
         />
         <FormInput
           placeholder={t(s.lg, 'password')}
@@ -26,6 +28,7 @@ export const drawRegister = (s: RegisterState, h: RegisterScreen) => (
           value={s.password}
           onChangeText={h.setPassword}
           secure
+          autoComplete="new-password"
         />
         <FormInput
           placeholder={t(s.lg, 'cpassword')}
@@ -33,15 +36,16 @@ export const drawRegister = (s: RegisterState, h: RegisterScreen) => (
           value={s.cpassword}
           onChangeText={h.setCpassword}
           secure
-          onSubmitEditing={h.register}
+          autoComplete="new-password"
+          onSubmitEditing={(e) => submitFrom(e, h.register)}
         />
         <View style={styles.gap} />
         <PrimaryButton
           label={t(s.lg, 'register')}
           font={burmeseFont(s.lg, 'bold')}
-          onPress={h.register}
+          onPress={(e) => submitFrom(e, h.register)}
         />
-      </View>
+      </Form>
     </FormScroll>
     <LoadingOverlay show={s.loading} />
   </View>
