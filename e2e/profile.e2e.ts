@@ -80,12 +80,13 @@ test('change the password, then only the new one signs in', async () => {
   assert.equal(await dialog(page).count(), 0)
   await page.getByTestId('screen-Slip').waitFor()
 
-  // The remembered sign-in still holds the old password: refused; the new one gets in.
+  // The web remembers the name, not the password: the old one is refused, the new one gets in.
   await page.reload()
   await page.waitForFunction(
-    () => (document.querySelector('input[type="password"]') as HTMLInputElement | null)?.value,
+    () => (document.querySelector('input[autocomplete="username"]') as HTMLInputElement)?.value,
   )
   const login = page.getByRole('button', { name: 'ဝင်မည်' })
+  await page.getByPlaceholder('စကားဝှက်', { exact: true }).fill(account.password)
   await login.click()
   await dialog(page).getByText('အကောင့်ဝင်ခြင်းမအောင်မြင်ပါ').waitFor()
   await dialog(page).getByRole('button', { name: 'OK' }).click()
