@@ -1,23 +1,34 @@
-import { Alert, BackHandler, DeviceEventEmitter } from 'react-native'
+import { BackHandler, DeviceEventEmitter } from 'react-native'
 
+import { alertHost } from './alert-host'
 import { alerts } from './alerts'
 import { back } from './back'
 
 describe('Android alerts', () => {
+  const press = () => DeviceEventEmitter.emit('hardwareBackPress')
+  beforeAll(() => alertHost.attachBack(back))
+
   it.each([
-    ['no buttons: a single OK, closable by back', undefined, undefined, [{ text: 'OK' }], true],
+    ['no buttons: a single OK, closed by the back button', undefined, undefined, ['OK'], 0],
     [
-      'own buttons, closable only by them',
+      'own buttons only: the back button leaves it open',
       [{ text: 'Cancel', style: 'cancel' as const }, { text: 'YES' }],
       { onlyButtonsClose: true },
-      [{ text: 'Cancel', style: 'cancel' }, { text: 'YES' }],
-      false,
+      ['Cancel', 'YES'],
+      1,
     ],
-  ])('%s', (_what, buttons, options, shown, cancelable) => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {})
+  ])('%s', (_what, buttons, options, texts, leftOpen) => {
     alerts.show('tolvan', 'message', buttons, options)
-    expect(alert).toHaveBeenCalledWith('tolvan', 'message', shown, { cancelable })
-    alert.mockRestore()
+    const [dialog] = alertHost.current
+    expect([dialog.title, dialog.message, dialog.buttons.map((b) => b.text)]).toEqual([
+      'tolvan',
+      'message',
+      texts,
+    ])
+    press()
+    expect(alertHost.current).toHaveLength(leftOpen)
+    if (leftOpen) alertHost.press(dialog.id, 0)
+    expect(alertHost.current).toHaveLength(0)
   })
 })
 
