@@ -107,6 +107,37 @@ async function onTab(page: Page, tab: 'Slip' | 'Report') {
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' })
 }
 
+const PROFILE = {
+  old: 'စကားဝှက်အဟောင်း',
+  new: 'စကားဝှက်အသစ်',
+  change: 'စကားဝှက်ပြောင်းမည်',
+}
+
+async function leaveProfile(page: Page) {
+  await onScreen(page, 'Profile').waitFor()
+  await page.keyboard.press('Escape')
+  await onScreen(page, 'Slip').waitFor()
+}
+
+async function toTransfer(page: Page) {
+  await onTab(page, 'Slip')
+  await button(page, 'Transfer').click()
+  await page.getByPlaceholder(UNI.name).waitFor()
+}
+
+/** Step 1 with the demo's companion account; from step 2, back to step 1 first. */
+async function companionSignIn(page: Page) {
+  if (await button(page, 'TRANSFER').count()) await page.keyboard.press('Escape')
+  await page.getByPlaceholder(UNI.name).fill(devDefaults.demoName)
+  await page.getByPlaceholder(UNI.password, { exact: true }).fill(devDefaults.demoPassword)
+  await button(page, UNI.login).click()
+}
+
+async function transferThousand(page: Page) {
+  await page.getByPlaceholder('Transfer Amount').fill('1000')
+  await button(page, 'TRANSFER').click()
+}
+
 /** A date dialog opened and cancelled: nothing is sent. */
 async function dateDialogAnswers(page: Page, tab: 'Slip' | 'Report') {
   await onScreen(page, tab).getByRole('button', { name: DATE }).first().click()
@@ -304,6 +335,94 @@ const ROWS: Row[] = [
     // Its reply goes to the log as JSON text, without a label.
     outcome: (kind) => (transport(kind) ? { log: /^error / } : { log: /^(\{|\[|"|null$)/ }),
     usable: (page) => dateDialogAnswers(page, 'Report'),
+  },
+  {
+    op: 'MInOut',
+    screen: 'MoneyInOut',
+    open: (page) => onTab(page, 'Report'),
+    trigger: (page) => page.getByRole('button', { name: /ငွေစာရင်း/ }).click(),
+    record: { Date: '2026-12-24T00:00:00', MoneyIn: 0, MoneyOut: 0, BetAmt: 0, Win: 0, Lose: 0 },
+    outcome: (kind) =>
+      transport(kind) ? { alert: 'Error retriving money in/out' } : { silent: true },
+    // Left with the back button, back to Report.
+    usable: async (page) => {
+      await onScreen(page, 'MoneyInOut').waitFor()
+      await page.keyboard.press('Escape')
+      await onScreen(page, 'Report').waitFor()
+    },
+  },
+  // Profile's requests fail silently, with a warning line.
+  ...(['GetAccount', 'GetRemainAmt'] as const).map((op): Row => ({
+    op,
+    screen: 'Profile',
+    open: (page) => onTab(page, 'Slip'),
+    trigger: (page) => button(page, 'Profile').click(),
+    record: op === 'GetAccount' ? { Name: 'demo' } : 1000,
+    outcome: (kind) => (transport(kind) ? { log: new RegExp(`^${op} error `) } : { silent: true }),
+    usable: leaveProfile,
+  })),
+  {
+    op: 'ChangePassword',
+    screen: 'Profile',
+    async open(page) {
+      await onTab(page, 'Slip')
+      await button(page, 'Profile').click()
+      await page.getByPlaceholder(PROFILE.old).waitFor()
+    },
+    async trigger(page) {
+      await page.getByPlaceholder(PROFILE.old).fill('not-the-password')
+      await page.getByPlaceholder(PROFILE.new).fill('another-password')
+      await button(page, PROFILE.change).click()
+    },
+    record: { msg: 'ok' },
+    // A failed change shows nothing; any reply shows its msg under the title.
+    outcome: (kind) => (transport(kind) ? { log: /^ChangePassword error / } : { alert: 'tolvan' }),
+    usable: (page) => page.getByPlaceholder(PROFILE.old).fill('x'),
+  },
+  {
+    op: 'LoginOtherAccount',
+    screen: 'Transfer',
+    open: toTransfer,
+    trigger: companionSignIn,
+    record: { Name: 'demo', CustomerID: 7001 },
+    // The transport error's own text under the app's name; any other reply is a refused sign-in.
+    outcome: (kind) => (transport(kind) ? { alert: 'Tolvan(BODY)' } : { alert: UNI.loginFailed }),
+    usable: (page) => page.getByPlaceholder(UNI.name).fill('demo'),
+  },
+  {
+    op: 'GetRemainAmt',
+    screen: 'Transfer',
+    open: toTransfer,
+    trigger: companionSignIn,
+    record: 1000,
+    outcome: (kind) => (transport(kind) ? { alert: 'Something went wrong!' } : { silent: true }),
+    usable: (page) => button(page, 'TRANSFER').waitFor(),
+  },
+  {
+    op: 'moneyOUT',
+    screen: 'Transfer',
+    async open(page) {
+      await toTransfer(page)
+      await companionSignIn(page)
+    },
+    trigger: transferThousand,
+    record: 'Save Successful!',
+    outcome: (kind) =>
+      transport(kind) ? { alert: 'Something went wrong' } : { alert: 'Money Transfer Failed!' },
+    usable: (page) => page.getByPlaceholder('Transfer Amount').fill('1'),
+  },
+  {
+    op: 'moneyIN',
+    screen: 'Transfer',
+    async open(page) {
+      await toTransfer(page)
+      await companionSignIn(page)
+    },
+    trigger: transferThousand,
+    record: 'Save Successful!',
+    // The debit is booked: the customer is told where the money is.
+    outcome: () => ({ alert: 'was taken from your main account' }),
+    usable: (page) => page.getByPlaceholder('Transfer Amount').fill('1'),
   },
 ]
 
