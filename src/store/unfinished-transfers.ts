@@ -62,7 +62,11 @@ function change(
     const list = await readList(store)
     await store.write(UNFINISHED_TRANSFERS, JSON.stringify(edit(list)))
   })
-  chains.set(store, run)
+  // A change that fails must not stop the ones after it.
+  chains.set(
+    store,
+    run.catch(() => {}),
+  )
   return run
 }
 
