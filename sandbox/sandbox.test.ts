@@ -26,15 +26,19 @@ const clientWith = (operatorPassword: string) =>
     { log: silent },
   )
 
+// Never the committed development value, so neither side can pass on a literal.
+const operatorPassword = secret()
+
 beforeEach(async () => {
   sandbox = await startSandbox({
     ...config,
+    operatorPassword,
     mainPort: 0,
     companionPort: 0,
     controlPort: 0,
     dbFile: '',
   })
-  client = clientWith(config.operatorPassword)
+  client = clientWith(operatorPassword)
 })
 afterEach(() => sandbox.close())
 
