@@ -1,3 +1,5 @@
+import type { Back } from '@/platform/types'
+
 /** A screen's logic: one state record, handlers, and mount/unmount owning timers and listeners. */
 export abstract class ScreenLogic<S extends object> {
   private listeners = new Set<() => void>()
@@ -23,4 +25,39 @@ export abstract class ScreenLogic<S extends object> {
 
   mount(): void {}
   unmount(): void {}
+}
+
+/**
+ * A screen pushed above others: it opens by reading the store, then takes the back button for its
+ * `backAction`, so no handler below it (a tab bar's leave question) sees the press while it is on
+ * top; it gives the button up when destroyed, also when that happens before its opening ended.
+ */
+export abstract class PushedScreenLogic<S extends object> extends ScreenLogic<S> {
+  private releaseBack: (() => void) | null = null
+  protected closed = false
+
+  constructor(
+    initial: S,
+    private readonly backLayer: Back,
+  ) {
+    super(initial)
+  }
+
+  abstract open(): Promise<void>
+  abstract backAction: () => boolean
+
+  mount() {
+    this.closed = false
+    void this.open()
+  }
+
+  unmount() {
+    this.closed = true
+    this.releaseBack?.()
+    this.releaseBack = null
+  }
+
+  protected takeBack() {
+    if (!this.closed && !this.releaseBack) this.releaseBack = this.backLayer.add(this.backAction)
+  }
 }

@@ -1,6 +1,6 @@
 import type { AppDeps } from '@/app/deps-context'
 import type { Nav } from '@/app/routes'
-import { ScreenLogic } from '@/app/screen-logic'
+import { PushedScreenLogic } from '@/app/screen-logic'
 import { pick } from '@/i18n/language'
 import { type Arg, isOk, type LedgerRow, type Num } from '@/service/types'
 import { readUserInfo } from '@/store/records'
@@ -69,27 +69,13 @@ export type MoneyInOutDeps = Pick<AppDeps, 'service' | 'store' | 'alerts' | 'bac
   lg: string | undefined
 }
 
-export class MoneyInOutScreen extends ScreenLogic<MoneyInOutState> {
-  private releaseBack: (() => void) | null = null
-  private closed = false
-
+export class MoneyInOutScreen extends PushedScreenLogic<MoneyInOutState> {
   constructor(private readonly d: MoneyInOutDeps) {
-    super(initialMoneyInOutState())
+    super(initialMoneyInOutState(), d.back)
   }
 
   get lg() {
     return this.d.lg
-  }
-
-  mount() {
-    this.closed = false
-    void this.open()
-  }
-
-  unmount() {
-    this.closed = true
-    this.releaseBack?.()
-    this.releaseBack = null
   }
 
   /** Only user_info is read; the one request goes out once the id is in the state. */
@@ -97,7 +83,7 @@ export class MoneyInOutScreen extends ScreenLogic<MoneyInOutState> {
     const user = await readUserInfo(this.d.store)
     this.setState({ customerid: user?.CustomerID })
     this.MInOut()
-    if (!this.closed && !this.releaseBack) this.releaseBack = this.d.back.add(this.backAction)
+    this.takeBack()
   }
 
   text(pair: readonly [string, string]) {

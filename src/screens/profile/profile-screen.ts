@@ -1,6 +1,6 @@
 import type { AppDeps } from '@/app/deps-context'
 import type { Nav } from '@/app/routes'
-import { ScreenLogic } from '@/app/screen-logic'
+import { PushedScreenLogic } from '@/app/screen-logic'
 import { type LanguageCode, pick } from '@/i18n/language'
 import { type Arg, isOk } from '@/service/types'
 import { readLg, readUserInfo, writeLg } from '@/store/records'
@@ -46,23 +46,9 @@ export type ProfileDeps = Pick<AppDeps, 'service' | 'store' | 'alerts' | 'log' |
   nav: Nav
 }
 
-export class ProfileScreen extends ScreenLogic<ProfileState> {
-  private releaseBack: (() => void) | null = null
-  private closed = false
-
+export class ProfileScreen extends PushedScreenLogic<ProfileState> {
   constructor(private readonly d: ProfileDeps) {
-    super(initialProfileState())
-  }
-
-  mount() {
-    this.closed = false
-    void this.open()
-  }
-
-  unmount() {
-    this.closed = true
-    this.releaseBack?.()
-    this.releaseBack = null
+    super(initialProfileState(), d.back)
   }
 
   /** lg, then user_info; the requests go out once both are in the state. */
@@ -72,7 +58,7 @@ export class ProfileScreen extends ScreenLogic<ProfileState> {
     this.setState({ lg, userid: user?.UserID, customerid: user?.CustomerID })
     this.GetAccount()
     this.GetRemainAmt()
-    if (!this.closed && !this.releaseBack) this.releaseBack = this.d.back.add(this.backAction)
+    this.takeBack()
   }
 
   GetAccount() {

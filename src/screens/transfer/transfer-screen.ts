@@ -1,7 +1,7 @@
 import type { AppDeps } from '@/app/deps-context'
 import { AppName } from '@/app/names'
 import type { Nav } from '@/app/routes'
-import { ScreenLogic } from '@/app/screen-logic'
+import { PushedScreenLogic } from '@/app/screen-logic'
 import { type LanguageCode, pick } from '@/i18n/language'
 import { type OtherAccount, SAVE_SUCCESSFUL } from '@/service/types'
 import { readLg, readUserInfo, type UserRecord } from '@/store/records'
@@ -84,23 +84,9 @@ export type TransferDeps = Pick<AppDeps, 'service' | 'store' | 'alerts' | 'log' 
   now?: () => Date
 }
 
-export class TransferScreen extends ScreenLogic<TransferState> {
-  private releaseBack: (() => void) | null = null
-  private closed = false
-
+export class TransferScreen extends PushedScreenLogic<TransferState> {
   constructor(private readonly d: TransferDeps) {
-    super(initialTransferState())
-  }
-
-  mount() {
-    this.closed = false
-    void this.open()
-  }
-
-  unmount() {
-    this.closed = true
-    this.releaseBack?.()
-    this.releaseBack = null
+    super(initialTransferState(), d.back)
   }
 
   /** user_info, then lg; no request until the user signs in to the other account. */
@@ -108,7 +94,7 @@ export class TransferScreen extends ScreenLogic<TransferState> {
     const userInfo = await readUserInfo(this.d.store)
     const lg = await readLg(this.d.store)
     this.setState({ userInfo, lg })
-    if (!this.closed && !this.releaseBack) this.releaseBack = this.d.back.add(this.backAction)
+    this.takeBack()
   }
 
   private alert(message: string) {
