@@ -168,9 +168,8 @@ async function main() {
     }
     const end = await snapshot(page, cdp)
     const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`
-    console.log(
-      `${CYCLES} board refreshes (${(CYCLES * BOARD_PERIOD_MS) / 3_600_000} h), visits every ${VISIT_EVERY}`,
-    )
+    const hours = ((CYCLES * BOARD_PERIOD_MS) / 3_600_000).toFixed(1)
+    console.log(`${CYCLES} board refreshes (${hours} h), visits every ${VISIT_EVERY}`)
     console.log(
       `  heap after cycle ${WARM_UP}: ${mb(start.heap)}; after ${CYCLES}: ${mb(end.heap)}; growth ${mb(end.heap - start.heap)} (limit 2 MB)`,
     )
