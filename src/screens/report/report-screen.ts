@@ -1,10 +1,10 @@
 import type { AppDeps } from '@/app/deps-context'
 import type { Nav } from '@/app/routes'
-import { ScreenLogic } from '@/app/screen-logic'
 import type { LanguageCode } from '@/i18n/language'
 import { type Num, okRows, type ReportRow } from '@/service/types'
 import { readLg, readUserInfo } from '@/store/records'
-import { dateText, dayOf } from '@/widgets/date-text'
+import { DateRangeScreenLogic } from '@/widgets/date-range'
+import { dateText } from '@/widgets/date-text'
 
 /** The settled mark of column 6: one Zawgyi word, shown unchanged in both encodings. */
 export const SETTLED = 'ရွင္းၿပီး'
@@ -75,13 +75,10 @@ export const reportCells = (row: ReportRow): string[] => [
   settledText(row.pstatus),
 ]
 
-export class ReportScreen extends ScreenLogic<ReportState> {
-  private readonly now: Date
-
+export class ReportScreen extends DateRangeScreenLogic<ReportState> {
   constructor(private readonly d: ReportDeps) {
     const now = d.now ?? new Date()
-    super(initialReportState(now))
-    this.now = now
+    super(initialReportState(now), now)
   }
 
   /** lg is read here only: a Report left in the stack keeps the encoding it opened with. */
@@ -112,7 +109,7 @@ export class ReportScreen extends ScreenLogic<ReportState> {
     else this.d.service.getReportList(customerid, fromDate, toDate, done)
   }
 
-  private fetch() {
+  protected fetchRange() {
     const { customerid, FromDate, ToDate } = this.state
     this._getReportList(customerid, FromDate, ToDate)
   }
@@ -120,27 +117,7 @@ export class ReportScreen extends ScreenLogic<ReportState> {
   /** Every press fetches, the selected choice's too. */
   changeRadioValue = (value: 0 | 1) => {
     this.setState({ value, loading: true })
-    this.fetch()
-  }
-
-  /** The day a date dialog opens on: the one its button shows. */
-  dialogDay = (date: string) => dayOf(date, this.now)
-
-  openFromDate = () => this.setState({ showFromDate: true })
-  openToDate = () => this.setState({ showToDate: true })
-  cancelFromDate = () => this.setState({ showFromDate: false })
-  cancelToDate = () => this.setState({ showToDate: false })
-
-  confirmFromDate = (day: Date) => {
-    this.setState({ FromDate: dateText(day), loading: true })
-    this.fetch()
-    this.setState({ showFromDate: false })
-  }
-
-  confirmToDate = (day: Date) => {
-    this.setState({ ToDate: dateText(day), loading: true })
-    this.fetch()
-    this.setState({ showToDate: false })
+    this.fetchRange()
   }
 
   openSlipDetails = (row: ReportRow) =>

@@ -6,6 +6,7 @@ import { type LanguageCode, pick } from '@/i18n/language'
 import { t } from '@/i18n/text-table'
 import { burmeseFont } from '@/platform/fonts'
 import type { ReportRow } from '@/service/types'
+import { DateRangeDialogs } from '@/widgets/date-range'
 import { DateRow } from '@/widgets/date-row'
 import { LoadingOverlay } from '@/widgets/loading-overlay'
 import { Palette } from '@/widgets/palette'
@@ -126,20 +127,7 @@ export function drawReport(s: ReportState, h: ReportScreen, ui: RecordScreenUi) 
       </View>
       <TabBar selected="Report" nav={ui.nav} alerts={ui.alerts} back={ui.back} />
       <LoadingOverlay show={s.loading} />
-      {s.showFromDate ? (
-        <DatePicker
-          initial={h.dialogDay(s.FromDate)}
-          onConfirm={h.confirmFromDate}
-          onCancel={h.cancelFromDate}
-        />
-      ) : null}
-      {s.showToDate ? (
-        <DatePicker
-          initial={h.dialogDay(s.ToDate)}
-          onConfirm={h.confirmToDate}
-          onCancel={h.cancelToDate}
-        />
-      ) : null}
+      <DateRangeDialogs s={s} h={h} DatePicker={DatePicker} />
     </View>
   )
 }

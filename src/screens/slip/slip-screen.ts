@@ -1,10 +1,10 @@
 import type { AppDeps } from '@/app/deps-context'
 import type { Nav } from '@/app/routes'
-import { ScreenLogic } from '@/app/screen-logic'
 import type { LanguageCode } from '@/i18n/language'
 import { type Num, okRows, type SlipRow } from '@/service/types'
 import { readLg, readUserInfo } from '@/store/records'
-import { dateText, dayOf } from '@/widgets/date-text'
+import { DateRangeScreenLogic } from '@/widgets/date-range'
+import { dateText } from '@/widgets/date-text'
 
 export interface SlipState {
   FromDate: string
@@ -34,14 +34,12 @@ export type SlipDeps = Pick<AppDeps, 'service' | 'store' | 'log'> & {
   now?: Date
 }
 
-export class SlipScreen extends ScreenLogic<SlipState> {
-  private readonly now: Date
+export class SlipScreen extends DateRangeScreenLogic<SlipState> {
   private stopFocus: (() => void) | null = null
 
   constructor(private readonly d: SlipDeps) {
     const now = d.now ?? new Date()
-    super(initialSlipState(now))
-    this.now = now
+    super(initialSlipState(now), now)
   }
 
   mount() {
@@ -77,25 +75,8 @@ export class SlipScreen extends ScreenLogic<SlipState> {
     })
   }
 
-  /** The day a date dialog opens on: the one its button shows. */
-  dialogDay = (date: string) => dayOf(date, this.now)
-
-  openFromDate = () => this.setState({ showFromDate: true })
-  openToDate = () => this.setState({ showToDate: true })
-  cancelFromDate = () => this.setState({ showFromDate: false })
-  cancelToDate = () => this.setState({ showToDate: false })
-
-  /** Fetches again even when the day is the one already shown; the order of the two is free. */
-  confirmFromDate = (day: Date) => {
-    this.setState({ FromDate: dateText(day), loading: true })
+  protected fetchRange() {
     this._getSlipList(this.state.customerid, this.state.FromDate, this.state.ToDate)
-    this.setState({ showFromDate: false })
-  }
-
-  confirmToDate = (day: Date) => {
-    this.setState({ ToDate: dateText(day), loading: true })
-    this._getSlipList(this.state.customerid, this.state.FromDate, this.state.ToDate)
-    this.setState({ showToDate: false })
   }
 
   openSlipDetails = (row: SlipRow) =>

@@ -5,6 +5,7 @@ import { images } from '@/app/images'
 import { t } from '@/i18n/text-table'
 import { burmeseFont } from '@/platform/fonts'
 import type { SlipRow } from '@/service/types'
+import { DateRangeDialogs } from '@/widgets/date-range'
 import { DateRow } from '@/widgets/date-row'
 import { LoadingOverlay } from '@/widgets/loading-overlay'
 import {
@@ -87,20 +88,7 @@ export function drawSlip(s: SlipState, h: SlipScreen, ui: RecordScreenUi) {
       </View>
       <TabBar selected="Slip" nav={ui.nav} alerts={ui.alerts} back={ui.back} />
       <LoadingOverlay show={s.loading} />
-      {s.showFromDate ? (
-        <DatePicker
-          initial={h.dialogDay(s.FromDate)}
-          onConfirm={h.confirmFromDate}
-          onCancel={h.cancelFromDate}
-        />
-      ) : null}
-      {s.showToDate ? (
-        <DatePicker
-          initial={h.dialogDay(s.ToDate)}
-          onConfirm={h.confirmToDate}
-          onCancel={h.cancelToDate}
-        />
-      ) : null}
+      <DateRangeDialogs s={s} h={h} DatePicker={DatePicker} />
     </View>
   )
 }
