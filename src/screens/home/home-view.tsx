@@ -322,33 +322,17 @@ export function renderLeftView(
   enabled: boolean,
   h: HomeScreen,
 ) {
-  const color = selected ? Palette.WHITE : DARK
-  return (
-    <Pressable
-      style={[styles.side, styles.homeCell, selected && styles.sideSelected]}
-      disabled={!enabled}
-      onPress={() =>
-        h.getLeftClick(
-          item.MatchID,
-          item.HomeTeamID,
-          item.HomeTeamName,
-          item.BodyOdd,
-          item.BodyOddUnit,
-          item.HomeUp,
-          index,
-        )
-      }
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      aria-disabled={!enabled}
-      aria-selected={selected}
-    >
-      <Text style={[styles.oddsLine, { color }]}>{item.HomeUp ? body : ' '}</Text>
-      <Text style={[styles.team, styles.towardsRight, { color }, font]} numberOfLines={2}>
-        {name}
-      </Text>
-    </Pressable>
-  )
+  const onPress = () =>
+    h.getLeftClick(
+      item.MatchID,
+      item.HomeTeamID,
+      item.HomeTeamName,
+      item.BodyOdd,
+      item.BodyOddUnit,
+      item.HomeUp,
+      index,
+    )
+  return renderSide('left', item, name, body, font, selected, enabled, onPress)
 }
 
 export function renderRightView(
@@ -361,31 +345,51 @@ export function renderRightView(
   enabled: boolean,
   h: HomeScreen,
 ) {
+  const onPress = () =>
+    h.getRightClick(
+      item.MatchID,
+      item.AwayTeamID,
+      item.AwayTeamName,
+      item.BodyOdd,
+      item.BodyOddUnit,
+      item.HomeUp,
+      index,
+    )
+  return renderSide('right', item, name, body, font, selected, enabled, onPress)
+}
+
+/** A team cell: the body odds stand on the side of the team that gives them (HomeUp: home). */
+function renderSide(
+  side: 'left' | 'right',
+  item: MatchRecord,
+  name: string,
+  body: string,
+  font: Font,
+  selected: boolean,
+  enabled: boolean,
+  onPress: () => void,
+) {
   const color = selected ? Palette.WHITE : DARK
+  const home = side === 'left'
+  const showsBody = home === Boolean(item.HomeUp)
   return (
     <Pressable
-      style={[styles.side, styles.awayCell, selected && styles.sideSelected]}
+      style={[
+        styles.side,
+        home ? styles.homeCell : styles.awayCell,
+        selected && styles.sideSelected,
+      ]}
       disabled={!enabled}
-      onPress={() =>
-        h.getRightClick(
-          item.MatchID,
-          item.AwayTeamID,
-          item.AwayTeamName,
-          item.BodyOdd,
-          item.BodyOddUnit,
-          item.HomeUp,
-          index,
-        )
-      }
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={name}
       aria-disabled={!enabled}
       aria-selected={selected}
     >
-      <Text style={[styles.oddsLine, styles.towardsRight, { color }]}>
-        {item.HomeUp ? ' ' : body}
+      <Text style={[styles.oddsLine, !home && styles.towardsRight, { color }]}>
+        {showsBody ? body : ' '}
       </Text>
-      <Text style={[styles.team, { color }, font]} numberOfLines={2}>
+      <Text style={[styles.team, home && styles.towardsRight, { color }, font]} numberOfLines={2}>
         {name}
       </Text>
     </Pressable>
