@@ -8,7 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { alertHost } from '@/platform/alert-host'
 import { back } from '@/platform/back'
 import { loadBurmeseFonts } from '@/platform/font-families'
-import { AlertLayer } from '@/widgets/alert-layer'
+import { Beneath } from '@/platform/cover'
+import { AlertLayer, useOpenDialogs } from '@/widgets/alert-layer'
 
 import { createAppDeps } from './deps'
 import { DepsProvider } from './deps-context'
@@ -22,6 +23,7 @@ const navigationRef = createNavigationContainerRef<RouteParams>()
 const fontsLoaded = loadBurmeseFonts().catch((e: unknown) => deps.log.warn('fonts ', e))
 
 export function App() {
+  const dialogsOpen = useOpenDialogs().length > 0
   useEffect(() => {
     alertHost.attachBack(deps.back)
     // Where no handler takes the back press the stack goes back; on its first screen the
@@ -44,7 +46,9 @@ export function App() {
       <DepsProvider value={deps}>
         <View style={styles.root}>
           <StatusBar style="light" />
-          <NavigatorRoot navigationRef={navigationRef} fontsLoaded={fontsLoaded} />
+          <Beneath covered={dialogsOpen} style={styles.fill}>
+            <NavigatorRoot navigationRef={navigationRef} fontsLoaded={fontsLoaded} />
+          </Beneath>
           <AlertLayer />
         </View>
       </DepsProvider>
@@ -52,4 +56,7 @@ export function App() {
   )
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#1B2129' } })
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#1B2129' },
+  fill: { flex: 1 },
+})

@@ -5,6 +5,7 @@ import {
 import { useEffect, useLayoutEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import { Beneath } from '@/platform/cover'
 import { lateFontsSwapIn } from '@/platform/fonts'
 import { handOverSplash, splashShownMs } from '@/platform/launch'
 import { SplashView } from '@/widgets/splash-view'
@@ -54,11 +55,11 @@ export function NavigatorRoot({
   return (
     <View style={styles.fill}>
       {mountStack ? (
-        <View style={styles.fill} aria-hidden={loading}>
+        <Beneath covered={loading} style={styles.fill}>
           <NavigationContainer ref={navigationRef}>
             <ScreenStack />
           </NavigationContainer>
-        </View>
+        </Beneath>
       ) : null}
       {loading ? (
         <View style={StyleSheet.absoluteFill}>

@@ -96,3 +96,17 @@ export interface FormLayer {
    */
   submitFrom(event: unknown, onSubmit: () => void): void
 }
+
+export interface BeneathProps {
+  /** While true, what this wraps is out of reach: no touch, no keyboard, no assistive technology. */
+  covered: boolean
+  style?: StyleProp<ViewStyle>
+  testID?: string
+  children?: ReactNode
+}
+
+/** What a cover (a dialog, the loading overlay, the splash) lies over. */
+export type Beneath = (props: BeneathProps) => ReactElement
+
+/** Moves the keyboard or screen reader into a dialog as it opens; takes the dialog's ref. */
+export type UseDialogFocus = (dialog: { current: unknown }) => void

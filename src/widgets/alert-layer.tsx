@@ -1,9 +1,10 @@
-import { useSyncExternalStore } from 'react'
+import { useRef, useSyncExternalStore } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { LanguageCode } from '@/i18n/language'
 import { encodingOf, hasBurmese } from '@/i18n/text-encoding'
-import { type AlertHost, alertHost } from '@/platform/alert-host'
+import { type AlertHost, alertHost, type OpenDialog } from '@/platform/alert-host'
+import { Beneath, useDialogFocus } from '@/platform/cover'
 import { burmeseFont } from '@/platform/fonts'
 import type { FontWeight } from '@/platform/types'
 
@@ -14,49 +15,65 @@ import { Palette } from './palette'
 const fontOf = (text: string, encoding: LanguageCode | undefined, weight?: FontWeight) =>
   hasBurmese(text) ? burmeseFont(encoding ?? encodingOf(text), weight) : undefined
 
-/** The in-app dialog layer: the newest dialog on top, over everything, like a platform alert. */
-export function AlertLayer({ host = alertHost }: { host?: AlertHost }) {
-  const dialogs = useSyncExternalStore(
+/** The open dialogs, newest last. */
+export const useOpenDialogs = (host: AlertHost = alertHost) =>
+  useSyncExternalStore(
     (listener) => host.subscribe(listener),
     () => host.current,
   )
+
+/**
+ * The in-app dialog layer: the newest dialog on top, over everything, like a platform alert. What
+ * it lies over goes in a `Beneath` covered while `useOpenDialogs()` has any.
+ */
+export function AlertLayer({ host = alertHost }: { host?: AlertHost }) {
+  const dialogs = useOpenDialogs(host)
   if (!dialogs.length) return null
   return (
     <View style={StyleSheet.absoluteFill}>
-      {dialogs.map((dialog) => (
-        <View key={dialog.id} style={styles.scrim}>
+      {dialogs.map((dialog, i) => (
+        // An older dialog is covered by the newer ones.
+        <Beneath key={dialog.id} covered={i < dialogs.length - 1} style={styles.scrim}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => host.dismissNewest()}
             accessible={false}
           />
-          <View role="alertdialog" aria-modal aria-label={dialog.title} style={styles.dialog}>
-            <Text style={[styles.title, fontOf(dialog.title, dialog.encoding, 'bold')]}>
-              {dialog.title}
-            </Text>
-            {dialog.message ? (
-              <Text style={[styles.message, fontOf(dialog.message, dialog.encoding)]}>
-                {dialog.message}
-              </Text>
-            ) : null}
-            <View style={styles.buttons}>
-              {dialog.buttons.map((button, index) => (
-                <Pressable
-                  key={`${index}-${button.text}`}
-                  onPress={() => host.press(dialog.id, index)}
-                  accessibilityRole="button"
-                  accessibilityLabel={button.text}
-                  style={styles.button}
-                >
-                  <Text style={[styles.buttonText, fontOf(button.text, dialog.encoding, 'bold')]}>
-                    {button.text}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
-          </View>
-        </View>
+          <Dialog dialog={dialog} host={host} />
+        </Beneath>
       ))}
+    </View>
+  )
+}
+
+function Dialog({ dialog, host }: { dialog: OpenDialog; host: AlertHost }) {
+  const card = useRef<View>(null)
+  useDialogFocus(card)
+  return (
+    <View ref={card} role="alertdialog" aria-modal aria-label={dialog.title} style={styles.dialog}>
+      <Text style={[styles.title, fontOf(dialog.title, dialog.encoding, 'bold')]}>
+        {dialog.title}
+      </Text>
+      {dialog.message ? (
+        <Text style={[styles.message, fontOf(dialog.message, dialog.encoding)]}>
+          {dialog.message}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        {dialog.buttons.map((button, index) => (
+          <Pressable
+            key={`${index}-${button.text}`}
+            onPress={() => host.press(dialog.id, index)}
+            accessibilityRole="button"
+            accessibilityLabel={button.text}
+            style={styles.button}
+          >
+            <Text style={[styles.buttonText, fontOf(button.text, dialog.encoding, 'bold')]}>
+              {button.text}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
     </View>
   )
 }

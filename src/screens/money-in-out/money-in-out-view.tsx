@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { Beneath } from '@/platform/cover'
 import { burmeseFont } from '@/platform/fonts'
 import { windowMetrics } from '@/platform/metrics'
 import type { LedgerRow } from '@/service/types'
@@ -61,39 +62,42 @@ export function drawMoneyInOut(s: MoneyInOutState, h: MoneyInOutScreen) {
   const font = burmeseFont(h.lg === 'uni' ? 'uni' : 'zg', 'bold')
   return (
     <View style={styles.fill} testID="screen-MoneyInOut">
-      <View style={[styles.row, styles.titles, { height: windowMetrics.H * 0.06 }]}>
-        {TITLES.map((pair, i) => (
-          <View key={i} style={[styles.cell, { flex: WIDTHS[i] }]}>
-            <Text style={[styles.title, font]} numberOfLines={2} accessibilityRole="header">
-              {h.text(pair)}
-            </Text>
-          </View>
-        ))}
-      </View>
-      <ScrollView style={styles.fill}>
-        {s.reportdata.map((r, i) => drawRow(rowValues(r), `row-${i}`))}
-        {showsTotals(s)
-          ? drawRow(
-              [
-                h.text(TOTAL),
-                cell(s.TMoneyIn),
-                cell(s.TMoneyOut),
-                cell(s.TBetAmt),
-                cell(s.TWin),
-                cell(s.TLose),
-                cell(s.TBalance),
-              ],
-              'totals',
-              font,
-            )
-          : null}
-      </ScrollView>
+      <Beneath covered={s.loading} style={styles.under}>
+        <View style={[styles.row, styles.titles, { height: windowMetrics.H * 0.06 }]}>
+          {TITLES.map((pair, i) => (
+            <View key={i} style={[styles.cell, { flex: WIDTHS[i] }]}>
+              <Text style={[styles.title, font]} numberOfLines={2} accessibilityRole="header">
+                {h.text(pair)}
+              </Text>
+            </View>
+          ))}
+        </View>
+        <ScrollView style={styles.fill}>
+          {s.reportdata.map((r, i) => drawRow(rowValues(r), `row-${i}`))}
+          {showsTotals(s)
+            ? drawRow(
+                [
+                  h.text(TOTAL),
+                  cell(s.TMoneyIn),
+                  cell(s.TMoneyOut),
+                  cell(s.TBetAmt),
+                  cell(s.TWin),
+                  cell(s.TLose),
+                  cell(s.TBalance),
+                ],
+                'totals',
+                font,
+              )
+            : null}
+        </ScrollView>
+      </Beneath>
       <LoadingOverlay show={s.loading} />
     </View>
   )
 }
 
 const styles = StyleSheet.create({
+  under: { flex: 1 },
   fill: { flex: 1, backgroundColor: Palette.PRIMARYCOLOR },
   titles: { marginTop: 8, borderBottomWidth: 1, borderBottomColor: Palette.SECONDARYCOLOR },
   row: {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native'
 
 import { t } from '@/i18n/text-table'
+import { Beneath } from '@/platform/cover'
 import { burmeseFont } from '@/platform/fonts'
 import { windowMetrics } from '@/platform/metrics'
 import { FormInput, FormScroll, PrimaryButton } from '@/widgets/form-controls'
@@ -59,16 +60,19 @@ export function renderInfo(s: TransferState, h: TransferScreen) {
 export function drawTransfer(s: TransferState, h: TransferScreen) {
   return (
     <View style={styles.fill} testID="screen-Transfer">
-      <FormScroll color={Palette.darkGreen}>
-        <View style={{ height: windowMetrics.H / 3 }} />
-        <View style={styles.form}>{s.step === 1 ? renderLogin(s, h) : renderInfo(s, h)}</View>
-      </FormScroll>
+      <Beneath covered={s.loading} style={styles.under}>
+        <FormScroll color={Palette.darkGreen}>
+          <View style={{ height: windowMetrics.H / 3 }} />
+          <View style={styles.form}>{s.step === 1 ? renderLogin(s, h) : renderInfo(s, h)}</View>
+        </FormScroll>
+      </Beneath>
       <LoadingOverlay show={s.loading} />
     </View>
   )
 }
 
 const styles = StyleSheet.create({
+  under: { flex: 1 },
   fill: { flex: 1, backgroundColor: Palette.darkGreen },
   form: { flex: 1, paddingHorizontal: 32 },
 })

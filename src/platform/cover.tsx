@@ -1,0 +1,25 @@
+import { useEffect } from 'react'
+import { AccessibilityInfo, type HostInstance, View } from 'react-native'
+
+import type { Beneath as BeneathType, UseDialogFocus } from './types'
+
+/** TalkBack skips everything under a cover: the cover is all there is to read. */
+export const Beneath: BeneathType = function Beneath({ covered, style, testID, children }) {
+  return (
+    <View
+      style={style}
+      testID={testID}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+    >
+      {children}
+    </View>
+  )
+}
+
+export const useDialogFocus: UseDialogFocus = (dialog) => {
+  useEffect(() => {
+    if (dialog.current)
+      AccessibilityInfo.sendAccessibilityEvent(dialog.current as HostInstance, 'focus')
+  }, [dialog])
+}

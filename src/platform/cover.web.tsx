@@ -1,0 +1,57 @@
+import { useEffect, useLayoutEffect, useRef } from 'react'
+import { View, type ViewProps } from 'react-native'
+
+import type { Beneath as BeneathType, UseDialogFocus } from './types'
+
+// The element that last took the focus. Once `inert` lands the browser drops the focus, so by the
+// time a cover's effects run `document.activeElement` no longer says where it was.
+let lastFocused: Element | null = null
+document.addEventListener('focusin', (e) => {
+  lastFocused = e.target instanceof Element ? e.target : null
+})
+
+// react-native-web hands `inert` to the element; React Native's types don't know it.
+const inertWhen = (covered: boolean) =>
+  ({ inert: covered, 'aria-hidden': covered || undefined }) as ViewProps
+
+const FOCUSABLE = 'input, textarea, select, button, [href], [tabindex]:not([tabindex="-1"])'
+
+/**
+ * `inert` takes what lies under a cover out of the Tab order and the accessibility tree. The focus
+ * it held goes back to where it was once the cover leaves, unless something else has taken it.
+ */
+export const Beneath: BeneathType = function Beneath({ covered, style, testID, children }) {
+  const node = useRef<View>(null)
+  const focusBefore = useRef<Element | null>(null)
+  useLayoutEffect(() => {
+    const inside = node.current as unknown as Element | null
+    if (covered) focusBefore.current = inside?.contains(lastFocused) ? lastFocused : null
+  }, [covered])
+  useEffect(() => {
+    if (covered) return
+    const before = focusBefore.current
+    focusBefore.current = null
+    const focusLost = !document.activeElement || document.activeElement === document.body
+    if (
+      focusLost &&
+      before instanceof HTMLElement &&
+      before.isConnected &&
+      !before.closest('[inert]')
+    )
+      before.focus({ preventScroll: true })
+  }, [covered])
+  return (
+    <View ref={node} style={style} testID={testID} {...inertWhen(covered)}>
+      {children}
+    </View>
+  )
+}
+
+/** The dialog's first control takes the keyboard, unless one inside already has it. */
+export const useDialogFocus: UseDialogFocus = (dialog) => {
+  useEffect(() => {
+    const node = dialog.current
+    if (!(node instanceof HTMLElement) || node.contains(document.activeElement)) return
+    node.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true })
+  }, [dialog])
+}
