@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
-import { fakeAlerts, fakeDeps, type FakeAnswer, fakeService, memoryStore } from '@/app/fake-deps'
-import { useScreen } from '@/app/use-screen'
+import {
+  fakeAlerts,
+  fakeDeps,
+  type FakeAnswer,
+  fakeService,
+  memoryStore,
+} from '@/screen-kit/fake-deps'
+import { useScreen } from '@/screen-kit/use-screen'
 import { zg2uni } from '@/i18n/zg2uni'
 import type { MatchRecord } from '@/service/types'
 

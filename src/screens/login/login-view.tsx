@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { images } from '@/app/images'
+import { images } from '@/widgets/images'
 import { EncodingSelector } from '@/widgets/encoding-selector'
 import { t } from '@/i18n/text-table'
 import { burmeseFont } from '@/platform/fonts'

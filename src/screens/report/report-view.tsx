@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list'
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
-import { images } from '@/app/images'
+import { images } from '@/widgets/images'
 import { type LanguageCode, pick } from '@/i18n/language'
 import { t } from '@/i18n/text-table'
 import { burmeseFont } from '@/platform/fonts'

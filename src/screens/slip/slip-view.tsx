@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list'
 import { Image, Pressable, StyleSheet, View } from 'react-native'
 
-import { images } from '@/app/images'
+import { images } from '@/widgets/images'
 import { t } from '@/i18n/text-table'
 import { burmeseFont } from '@/platform/fonts'
 import type { SlipRow } from '@/service/types'
