@@ -3,6 +3,7 @@ import { StyleSheet, type TextInputProps, View } from 'react-native'
 
 import type { LanguageCode } from '@/i18n/language'
 import { t, type TextKey } from '@/i18n/text-table'
+import { Beneath } from '@/platform/cover'
 import { burmeseFont } from '@/platform/fonts'
 import { Form } from '@/platform/form'
 
@@ -25,27 +26,29 @@ export function AccountForm(props: {
   const { s, h } = props
   return (
     <View style={styles.fill}>
-      <FormScroll color={Palette.darkGreen}>
-        <LogoTop />
-        <Form style={styles.form} onSubmit={props.onSubmit}>
-          <FormInput
-            placeholder={t(s.lg, 'name')}
-            font={burmeseFont(s.lg)}
-            value={s.userName}
-            onChangeText={h.setUserName}
-            autoComplete="username"
-          />
-          <PasswordInput
-            lg={s.lg}
-            label="password"
-            value={s.password}
-            onChangeText={h.setPassword}
-            autoComplete={props.passwordAutoComplete}
-            onSubmitEditing={props.onPasswordSubmit}
-          />
-          {props.children}
-        </Form>
-      </FormScroll>
+      <Beneath covered={s.loading} style={styles.under}>
+        <FormScroll color={Palette.darkGreen}>
+          <LogoTop />
+          <Form style={styles.form} onSubmit={props.onSubmit}>
+            <FormInput
+              placeholder={t(s.lg, 'name')}
+              font={burmeseFont(s.lg)}
+              value={s.userName}
+              onChangeText={h.setUserName}
+              autoComplete="username"
+            />
+            <PasswordInput
+              lg={s.lg}
+              label="password"
+              value={s.password}
+              onChangeText={h.setPassword}
+              autoComplete={props.passwordAutoComplete}
+              onSubmitEditing={props.onPasswordSubmit}
+            />
+            {props.children}
+          </Form>
+        </FormScroll>
+      </Beneath>
       <LoadingOverlay show={s.loading} />
     </View>
   )
@@ -65,6 +68,7 @@ export function PasswordInput(props: {
 }
 
 const styles = StyleSheet.create({
+  under: { flex: 1 },
   fill: { flex: 1, backgroundColor: Palette.darkGreen },
   form: { flex: 1, paddingHorizontal: 32 },
 })

@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list'
 import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import { Beneath } from '@/platform/cover'
 import { DateRangeDialogs, type DateRangeScreenLogic, type DateRangeState } from './date-range'
 import { LoadingOverlay } from './loading-overlay'
 import {
@@ -35,24 +36,29 @@ export function RecordList<T>(props: {
   const { s, h, ui, columns, cells, onOpen } = props
   return (
     <View style={styles.fill} testID={`screen-${props.selected}`}>
-      <HeaderBar>{props.header}</HeaderBar>
-      {props.filters}
-      <TitleRow columns={columns} titles={props.titles} />
-      <View style={styles.fill}>
-        <FlashList
-          data={props.rows}
-          extraData={s}
-          keyExtractor={props.rowKey}
-          renderItem={({ item }) => (
-            <RecordRow columns={columns} cells={cells(item)} onPress={() => onOpen(item)} />
-          )}
-        />
-      </View>
-      <TabBar selected={props.selected} nav={ui.nav} alerts={ui.alerts} back={ui.back} />
+      <Beneath covered={s.loading || s.showFromDate || s.showToDate} style={styles.under}>
+        <HeaderBar>{props.header}</HeaderBar>
+        {props.filters}
+        <TitleRow columns={columns} titles={props.titles} />
+        <View style={styles.fill}>
+          <FlashList
+            data={props.rows}
+            extraData={s}
+            keyExtractor={props.rowKey}
+            renderItem={({ item }) => (
+              <RecordRow columns={columns} cells={cells(item)} onPress={() => onOpen(item)} />
+            )}
+          />
+        </View>
+        <TabBar selected={props.selected} nav={ui.nav} alerts={ui.alerts} back={ui.back} />
+      </Beneath>
       <LoadingOverlay show={s.loading} />
       <DateRangeDialogs s={s} h={h} DatePicker={ui.DatePicker} />
     </View>
   )
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: RECORD_BACKGROUND } })
+const styles = StyleSheet.create({
+  under: { flex: 1 },
+  fill: { flex: 1, backgroundColor: RECORD_BACKGROUND },
+})

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native'
 
 import type { Nav } from '@/screen-kit/routes'
 import type { Alerts, Back } from '@/platform/types'
+import { Beneath } from '@/platform/cover'
 import { LoadingOverlay } from '@/widgets/loading-overlay'
 import { TabBar } from '@/widgets/tab-bar'
 
@@ -21,14 +22,16 @@ export interface HomeFrame {
 export function drawHome(s: HomeState, h: HomeScreen, frame: HomeFrame) {
   return (
     <View style={styles.fill} testID="screen-Home">
-      {_renderHeader(s, h)}
-      {renderMarqueeText(s)}
-      {renderTab(s, h)}
-      {renderBetData(s, h)}
-      {getButton(s, h)}
-      {renderStale(s)}
-      <Board s={s} h={h} />
-      <TabBar selected="Home" nav={frame.nav} alerts={frame.alerts} back={frame.back} />
+      <Beneath covered={s.loading || s.showView} style={styles.under}>
+        {_renderHeader(s, h)}
+        {renderMarqueeText(s)}
+        {renderTab(s, h)}
+        {renderBetData(s, h)}
+        {getButton(s, h)}
+        {renderStale(s)}
+        <Board s={s} h={h} />
+        <TabBar selected="Home" nav={frame.nav} alerts={frame.alerts} back={frame.back} />
+      </Beneath>
       {s.showView ? getView(s, h) : null}
       <LoadingOverlay show={s.loading} />
     </View>
@@ -36,5 +39,6 @@ export function drawHome(s: HomeState, h: HomeScreen, frame: HomeFrame) {
 }
 
 const styles = StyleSheet.create({
+  under: { flex: 1 },
   fill: { flex: 1, backgroundColor: '#e9ebee' },
 })
