@@ -101,7 +101,7 @@ test('rapid taps on TRANSFER send one debit and one credit', async () => {
   const page = await phonePage(app)
   const counts = countRequests(page, ['moneyOUT', 'moneyIN'])
   await signIn(page, app)
-  await page.getByRole('button', { name: 'Slip', exact: true }).click()
+  await page.getByRole('tab', { name: 'Slip', exact: true }).click()
   await page.getByRole('button', { name: 'Transfer' }).click()
   await page.getByPlaceholder(UNI.name).fill(devDefaults.demoName)
   await page.getByPlaceholder(UNI.password, { exact: true }).fill(devDefaults.demoPassword)

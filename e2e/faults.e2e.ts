@@ -60,15 +60,19 @@ async function onHome(page: Page) {
   await page.getByRole('button', { name: 'BET' }).or(homeCell(page)).first().waitFor()
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+/** A button by its name; a team cell's name also leads with the odds it shows. */
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^(\\S+\\(\\S+\\) )?${escaped(name)}$`) })
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true })
 /** The board's first home cell, whatever the board holds. */
 const homeCell = (page: Page) => page.getByTestId('board-list').getByRole('button').first()
 const balance = (page: Page) => page.getByTestId('screen-Home').getByRole('button').first()
 const homeUsable = (page: Page) =>
-  button(page, 'Full')
+  tab(page, 'Full')
     .click()
-    .then(() => button(page, 'All').click())
-const refreshBoard = (page: Page) => button(page, 'All').click()
+    .then(() => tab(page, 'All').click())
+const refreshBoard = (page: Page) => tab(page, 'All').click()
 
 /** One selection on the slip (kept from an earlier case, or a fresh one), then BET. */
 async function placeBet(page: Page) {
@@ -98,11 +102,11 @@ const match = {
 
 /** Slip, Report and SlipDetails stay in the page under the screens above them. */
 const onScreen = (page: Page, name: string) => page.getByTestId(`screen-${name}`)
-const DATE = /^\d{1,2}-\d{1,2}-\d{4}$/
+const DATE = /^(From|To) \d{1,2}-\d{1,2}-\d{4}$/
 
 async function onTab(page: Page, tab: 'Slip' | 'Report') {
   await signIn(page, app)
-  await button(page, tab).click()
+  await page.getByRole('tab', { name: tab, exact: true }).click()
   await onScreen(page, tab).waitFor()
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' })
 }

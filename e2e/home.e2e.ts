@@ -27,8 +27,12 @@ async function board(): Promise<MatchRecord[]> {
   return ((await res.json()) as { data: MatchRecord[] }).data
 }
 
-const balance = (page: Page) => page.getByRole('button', { name: /^-?\d+(\.\d+)?$/ })
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
+const balance = (page: Page) => page.getByRole('button', { name: /^Balance -?\d+(\.\d+)?$/ })
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+/** A button by its name; a team cell's name also leads with the odds it shows. */
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^(\\S+\\(\\S+\\) )?${escaped(name)}$`) })
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true })
 const stakeDialog = (page: Page) => page.getByRole('dialog')
 const alert = (page: Page) => page.getByRole('alertdialog')
 const slipRow = (page: Page, n: number) => page.getByTestId(`slip-row-${n}`)
@@ -56,8 +60,8 @@ test('place a bet from a fresh sign-in to the success alert and the new balance'
   await signIn(page, app)
   await onBoard(page)
   const before = Number(await balance(page).textContent())
-  await button(page, 'All').waitFor()
-  assert.equal(await button(page, 'All').getAttribute('aria-selected'), 'true')
+  await tab(page, 'All').waitFor()
+  assert.equal(await tab(page, 'All').getAttribute('aria-selected'), 'true')
 
   await button(page, home).click()
   const dialog = stakeDialog(page)
@@ -69,7 +73,7 @@ test('place a bet from a fresh sign-in to the success alert and the new balance'
   await dialog.getByRole('button', { name: 'OK' }).click()
   await dialog.waitFor({ state: 'detached' })
   await slipRow(page, 1).getByText(home).waitFor()
-  assert.equal(await button(page, home).getAttribute('aria-selected'), 'true')
+  assert.equal(await button(page, home).getAttribute('aria-pressed'), 'true')
   await screenshot(page, 'home-slip')
 
   await button(page, 'BET').click()
@@ -127,7 +131,7 @@ test('a selection disables the other matches until it is removed', async () => {
   await slipRow(page, 1).waitFor({ state: 'detached' })
   assert.equal(await button(page, 'BET').count(), 0)
   assert.notEqual(await button(page, other).getAttribute('aria-disabled'), 'true')
-  assert.notEqual(await button(page, `${home}${OVER}`).getAttribute('aria-selected'), 'true')
+  assert.notEqual(await button(page, `${home}${OVER}`).getAttribute('aria-pressed'), 'true')
 })
 
 test('odds that move while the slip is open are highlighted, and clear when they return', async () => {
@@ -170,11 +174,11 @@ test('the slip survives a visit to Slip; a closed term answers 300 and OK emptie
   await onBoard(page)
   await stake(page, away, '2')
   await slipRow(page, 1).getByText(away).waitFor()
-  await button(page, 'Slip').click()
+  await tab(page, 'Slip').click()
   await page.getByTestId('screen-Slip').waitFor()
-  await button(page, 'Home').click()
+  await tab(page, 'Home').click()
   await slipRow(page, 1).getByText(away).waitFor()
-  assert.equal(await button(page, away).getAttribute('aria-selected'), 'true')
+  assert.equal(await button(page, away).getAttribute('aria-pressed'), 'true')
 
   await control(app, 'term', { open: false })
   await button(page, 'BET').click()
@@ -203,7 +207,7 @@ test('a stake the balance does not cover answers 500 and the slip stays', async 
   await alert(page).getByRole('button', { name: 'OK' }).click()
   await slipRow(page, 1).getByText(home).waitFor()
   assert.equal(await button(page, 'BET').count(), 1)
-  await page.getByRole('button', { name: String(SEED.newAccountBalance) }).waitFor()
+  await page.getByRole('button', { name: `Balance ${SEED.newAccountBalance}` }).waitFor()
 })
 
 test('in Zawgyi the board shows the names as received and the Zawgyi over and under words', async () => {

@@ -25,7 +25,7 @@ test('the ledger opens from the report header with its rows, what was just booke
 
   const page = await phonePage(app)
   await signIn(page, app)
-  await page.getByRole('button', { name: 'Report' }).click()
+  await page.getByRole('tab', { name: 'Report', exact: true }).click()
   await page.getByRole('button', { name: 'ငွေစာရင်း' }).click()
   await page.getByText('စုစုပေါင်း').waitFor()
   for (const title of TITLES)

@@ -14,7 +14,7 @@ test('the loading overlay lies above the tab bar and takes its taps', async () =
   await signIn(page, app)
   await page.getByTestId('screen-Home').waitFor()
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' })
-  const slipTab = page.getByRole('button', { name: 'Slip', exact: true })
+  const slipTab = page.getByRole('tab', { name: 'Slip', exact: true })
   const box = await slipTab.boundingBox()
   assert.ok(box)
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 }

@@ -39,7 +39,7 @@ async function newAccount() {
 }
 
 async function openProfile(page: Page) {
-  await page.getByRole('button', { name: 'Slip' }).click()
+  await page.getByRole('tab', { name: 'Slip', exact: true }).click()
   await page.getByRole('button', { name: 'Profile' }).click()
 }
 

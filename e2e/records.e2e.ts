@@ -107,8 +107,8 @@ const overlayGone = (page: Page) =>
 
 async function openSlip(page: Page) {
   await signIn(page, app)
-  await page.getByRole('button', { name: 'Slip', exact: true }).click()
-  await page.locator('[aria-label="Slip"][aria-selected="true"]').waitFor()
+  await page.getByRole('tab', { name: 'Slip', exact: true }).click()
+  await page.getByRole('tab', { name: 'Slip', selected: true }).waitFor()
   await overlayGone(page)
 }
 
@@ -117,7 +117,18 @@ test('a booked slip shows in the slip list with today on both date buttons', asy
   const page = await phonePage(app)
   await openSlip(page)
   const today = shown(new Date())
-  assert.equal(await slipList(page).getByRole('button', { name: today, exact: true }).count(), 2)
+  assert.equal(
+    await slipList(page)
+      .getByRole('button', { name: `From ${today}`, exact: true })
+      .count(),
+    1,
+  )
+  assert.equal(
+    await slipList(page)
+      .getByRole('button', { name: `To ${today}`, exact: true })
+      .count(),
+    1,
+  )
   const mine = row(slipList(page), booked.slipNo)
   await mine.waitFor()
   assert.match((await mine.textContent()) ?? '', /^\d+demo55000Yes$/)
@@ -135,17 +146,21 @@ test('a date change fetches the new range; Cancel changes nothing', async () => 
   // Seeded history: two slips a day, numbered from eight days back; three days back are 9 and 10.
   assert.equal(await row(slipList(page), 9).count(), 0)
 
-  await slipList(page).getByRole('button', { name: today, exact: true }).last().click()
+  await slipList(page)
+    .getByRole('button', { name: `To ${today}`, exact: true })
+    .click()
   const dialog = page.getByRole('dialog')
   await dialog.getByRole('button', { name: 'Cancel' }).click()
   await dialog.waitFor({ state: 'detached' })
 
-  await slipList(page).getByRole('button', { name: today, exact: true }).first().click()
+  await slipList(page)
+    .getByRole('button', { name: `From ${today}`, exact: true })
+    .click()
   await dialog.getByLabel('Date').fill(inputValue(daysAgo(3)))
   await dialog.getByRole('button', { name: 'OK' }).click()
   await dialog.waitFor({ state: 'detached' })
   await slipList(page)
-    .getByRole('button', { name: shown(daysAgo(3)), exact: true })
+    .getByRole('button', { name: `From ${shown(daysAgo(3))}`, exact: true })
     .waitFor()
   await overlayGone(page)
   await row(slipList(page), 9).waitFor()
@@ -224,15 +239,14 @@ const reportDate = (day: Date) =>
 
 async function openReport(page: Page) {
   await signIn(page, app)
-  await page.getByRole('button', { name: 'Report', exact: true }).click()
-  await page.locator('[aria-label="Report"][aria-selected="true"]').waitFor()
+  await page.getByRole('tab', { name: 'Report', exact: true }).click()
+  await page.getByRole('tab', { name: 'Report', selected: true }).waitFor()
   await overlayGone(page)
 }
 
 async function pickFromDate(page: Page, day: Date) {
   await report(page)
-    .getByRole('button', { name: shown(new Date()), exact: true })
-    .first()
+    .getByRole('button', { name: `From ${shown(new Date())}`, exact: true })
     .click()
   const dialog = page.getByRole('dialog')
   await dialog.getByLabel('Date').fill(inputValue(day))
@@ -286,7 +300,7 @@ test('the report lists the booked slip; Win keeps only the won slips; rows open 
   await row(report(page), booked.slipNo).waitFor()
   assert.equal(await all.getAttribute('aria-checked'), 'true')
   await report(page)
-    .getByRole('button', { name: shown(weekAgo), exact: true })
+    .getByRole('button', { name: `From ${shown(weekAgo)}`, exact: true })
     .waitFor()
 })
 
@@ -294,7 +308,7 @@ test('an encoding switched on Profile reaches Slip but not a Report already in t
   const page = await phonePage(app)
   await openReport(page)
   await report(page).getByText('နေ့စွဲ', { exact: true }).waitFor()
-  await page.getByRole('button', { name: 'Slip', exact: true }).click()
+  await page.getByRole('tab', { name: 'Slip', exact: true }).click()
   await overlayGone(page)
   await page.getByRole('button', { name: 'Profile' }).click()
   await page.getByRole('radio', { name: 'Zawgyi' }).click()
@@ -302,14 +316,14 @@ test('an encoding switched on Profile reaches Slip but not a Report already in t
   await slipList(page).getByText('စလစ္', { exact: true }).waitFor()
 
   // The Report below the slip list keeps the encoding it opened with.
-  await page.getByRole('button', { name: 'Report', exact: true }).click()
-  await page.locator('[aria-label="Report"][aria-selected="true"]').waitFor()
+  await page.getByRole('tab', { name: 'Report', exact: true }).click()
+  await page.getByRole('tab', { name: 'Report', selected: true }).waitFor()
   await report(page).getByText('နေ့စွဲ', { exact: true }).waitFor()
   assert.equal(await report(page).getByText('ေန႔စြဲ', { exact: true }).count(), 0)
 
   // A new Report reads it.
-  await page.getByRole('button', { name: 'Home', exact: true }).click()
-  await page.getByRole('button', { name: 'Report', exact: true }).click()
+  await page.getByRole('tab', { name: 'Home', exact: true }).click()
+  await page.getByRole('tab', { name: 'Report', exact: true }).click()
   await report(page).getByText('ေန႔စြဲ', { exact: true }).waitFor()
   await page.getByRole('radio', { name: 'အႏိုင္' }).waitFor()
   await page.getByRole('button', { name: 'ေငြ\u200b\u200bစာရင္း', exact: true }).waitFor()

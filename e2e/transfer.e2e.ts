@@ -18,7 +18,7 @@ const dialog = (page: Page) => page.getByRole('alertdialog')
 
 async function openTransfer(page: Page) {
   await signIn(page, app)
-  await page.getByRole('button', { name: 'Slip' }).click()
+  await page.getByRole('tab', { name: 'Slip', exact: true }).click()
   await page.getByRole('button', { name: 'Transfer' }).click()
   await page.getByRole('button', { name: UNI.login }).waitFor()
 }

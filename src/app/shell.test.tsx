@@ -58,7 +58,9 @@ describe('navigator root', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000))
     act(() => ref.reset({ index: 0, routes: [{ name: 'Home' }] }))
     for (const tab of ['Slip', 'Report', 'Home']) {
-      fireEvent.press(screen.getByRole('button', { name: tab }))
+      // The fakes never answer: each overlay stays, and hides what lies under it. The newest
+      // screen's bar is the last drawn.
+      fireEvent.press(screen.getAllByLabelText(tab, { includeHiddenElements: true }).at(-1)!)
       await act(() => jest.advanceTimersByTimeAsync(50))
     }
     expect(stackNames(ref)).toEqual(['Home'])

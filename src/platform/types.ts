@@ -1,6 +1,6 @@
 // One interface per platform layer; `x.ts` (Android) and `x.web.ts` both implement it, so tsc checks both.
 import type { ReactElement, ReactNode } from 'react'
-import type { StyleProp, ViewStyle } from 'react-native'
+import type { StyleProp, ViewProps, ViewStyle } from 'react-native'
 
 import type { LanguageCode } from '@/i18n/language'
 
@@ -110,3 +110,6 @@ export type Beneath = (props: BeneathProps) => ReactElement
 
 /** Moves the keyboard or screen reader into a dialog as it opens; takes the dialog's ref. */
 export type UseDialogFocus = (dialog: { current: unknown }) => void
+
+/** The props that say a toggle button is held down, as each platform's assistive technology reads it. */
+export type PressedState = (pressed: boolean) => Pick<ViewProps, 'aria-selected'>

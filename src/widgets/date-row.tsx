@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { shownDate } from './date-text'
 
-/** "From: " or "To: " and the button that opens that date's dialog, named by the date it shows. */
+/** "From: " or "To: " and the button that opens that date's dialog, named "From 24-12-2026". */
 export function DateRow({
   label,
   date,
@@ -19,7 +19,7 @@ export function DateRow({
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={shown}
+        accessibilityLabel={`${label.replace(':', '').trim()} ${shown}`}
         style={styles.button}
       >
         <Text style={styles.date}>{shown}</Text>

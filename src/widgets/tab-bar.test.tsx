@@ -36,12 +36,13 @@ describe('tab label size', () => {
 })
 
 describe('TabBar', () => {
-  it('disables the selected item and navigates with the others', () => {
+  it('keeps the selected tab enabled but inert to presses, and navigates with the others', () => {
     const { nav } = renderBars(['Slip'])
-    const slip = screen.getByRole('button', { name: 'Slip' })
-    expect(slip).toBeDisabled()
+    const slip = screen.getByRole('tab', { name: 'Slip' })
+    expect(slip).toBeSelected()
+    expect(slip).toBeEnabled()
     fireEvent.press(slip)
-    fireEvent.press(screen.getByRole('button', { name: 'Home' }))
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }))
     expect(nav.navigate.mock.calls).toEqual([['Home']])
   })
 

@@ -42,7 +42,7 @@ export function TabBar({ selected, nav, alerts, back }: TabBarProps) {
   const { H, density } = windowMetrics
   const fontSize = tabLabelFontSize(H, density, isAndroid)
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="tablist">
       {TAB_ITEMS.map((item) => {
         const isSelected = item.label === selected
         const color = isSelected ? SELECTED : UNSELECTED
@@ -50,12 +50,11 @@ export function TabBar({ selected, nav, alerts, back }: TabBarProps) {
           <Pressable
             key={item.label}
             style={[styles.item, { height: 0.1 * H }]}
-            disabled={isSelected}
-            onPress={() => nav.navigate(item.route)}
-            accessibilityRole="button"
+            // The open tab stays an ordinary tab to assistive technology; a press on it does nothing.
+            onPress={() => !isSelected && nav.navigate(item.route)}
+            accessibilityRole="tab"
             accessibilityLabel={item.label}
             aria-selected={isSelected}
-            aria-disabled={isSelected}
           >
             <Image
               source={item.logo}

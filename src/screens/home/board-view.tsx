@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { LanguageCode } from '@/i18n/language'
 import { burmeseFont } from '@/platform/fonts'
+import { pressedState } from '@/platform/pressed-state'
 import { windowMetrics } from '@/platform/metrics'
 import type { MatchRecord, SelectionKind } from '@/service/types'
 import { images } from '@/widgets/images'
@@ -152,9 +153,10 @@ function renderSide(
       disabled={!enabled}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      // What the cell shows, in the order it shows it: the odds (on the giving side) and the team.
+      accessibilityLabel={showsBody ? `${body} ${name}` : name}
       aria-disabled={!enabled}
-      aria-selected={selected}
+      {...pressedState(selected)}
     >
       <Text style={[styles.oddsLine, !home && styles.towardsRight, { color }]}>
         {showsBody ? body : ' '}
@@ -182,7 +184,7 @@ function GoalButton(props: {
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={!enabled}
-      aria-selected={selected}
+      {...pressedState(selected)}
     >
       <Image
         source={kind === 'up' ? images.up_arrow : images.down_arrow}

@@ -17,7 +17,7 @@ export function _renderHeader(s: HomeState, h: HomeScreen) {
       <Pressable
         onPress={h.updateAmount}
         accessibilityRole="button"
-        accessibilityLabel={s.amt}
+        accessibilityLabel={`Balance ${s.amt}`}
         style={styles.balance}
       >
         <Text style={styles.amt}>{s.amt}</Text>
@@ -50,7 +50,7 @@ export function renderMarqueeText(s: HomeState) {
 export function renderTab(s: HomeState, h: HomeScreen) {
   return (
     <View style={styles.tabBar}>
-      <View style={styles.tabStrip}>
+      <View style={styles.tabStrip} role="tablist">
         {PERIOD_TABS.map((label, page) => {
           const selected = s.page === page
           return (
@@ -58,7 +58,7 @@ export function renderTab(s: HomeState, h: HomeScreen) {
               key={label}
               style={[styles.tab, { backgroundColor: selected ? '#FF6F1E' : Palette.WHITE }]}
               onPress={() => h.changeTab(page)}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={label}
               aria-selected={selected}
             >
