@@ -60,7 +60,7 @@ test('an alert, the date dialog and the stake dialog keep the keyboard to themse
 
   await signIn(page, app)
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' })
-  const target = page.getByTestId('screen-Home').getByRole('button', { pressed: false }).first()
+  const target = page.getByTestId('board-list').getByRole('button').first()
   await target.focus()
   await page.keyboard.press('Enter')
   await tabStaysIn(page, page.getByRole('dialog'))

@@ -20,7 +20,7 @@ test('the loading overlay lies above the tab bar and takes its taps', async () =
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 
   await fault(app, { op: 'getMatchList', kind: 'slow', ms: 2000, times: 1 })
-  await page.getByRole('button', { name: 'All', exact: true }).click()
+  await page.getByRole('tab', { name: 'All', exact: true }).click()
   const overlay = page.getByTestId('loading-overlay')
   await overlay.waitFor()
   // What a finger on the tab meets first is the overlay, not the tab bar.

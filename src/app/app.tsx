@@ -44,7 +44,7 @@ export function App() {
   return (
     <SafeAreaProvider>
       <DepsProvider value={deps}>
-        <View style={styles.root}>
+        <View style={styles.root} role="main">
           <StatusBar style="light" />
           <Beneath covered={dialogsOpen} style={styles.fill}>
             <NavigatorRoot navigationRef={navigationRef} fontsLoaded={fontsLoaded} />

@@ -1,5 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
-import type { ComponentType } from 'react'
+import { useIsFocused } from '@react-navigation/native'
+import type { ComponentType, ReactNode } from 'react'
+import { StyleSheet } from 'react-native'
+
+import { Beneath } from '@/platform/cover'
 
 import { HomeRoute } from '@/screens/home/home-route'
 import { LoginRoute } from '@/screens/login/login-route'
@@ -28,9 +32,23 @@ const SCREENS: Record<RouteName, ComponentType<any>> = {
   Transfer: TransferRoute,
 }
 
+/** A screen under the one on top stays drawn on the web: it is covered like any other. */
+function UnlessOnTop({ children }: { children: ReactNode }) {
+  const focused = useIsFocused()
+  return (
+    <Beneath covered={!focused} style={styles.fill}>
+      {children}
+    </Beneath>
+  )
+}
+
 export function ScreenStack() {
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Login"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <UnlessOnTop>{children}</UnlessOnTop>}
+    >
       {ROUTES.map(({ name, animated }) => (
         <Stack.Screen
           key={name}
@@ -42,3 +60,5 @@ export function ScreenStack() {
     </Stack.Navigator>
   )
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } })

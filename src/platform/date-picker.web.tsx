@@ -50,6 +50,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 16 },
   input: {
     fontSize: 18,
+    minHeight: 48,
     padding: 8,
     borderWidth: 1,
     borderColor: '#BDBDBD',

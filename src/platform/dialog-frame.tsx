@@ -82,7 +82,15 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { color: '#009688', fontWeight: 'bold', fontSize: 15 },
+  button: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    marginLeft: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The darker teal: the lighter one falls short of 4.5:1 on white.
+  buttonText: { color: '#00796b', fontWeight: 'bold', fontSize: 15 },
   off: { opacity: 0.4 },
 })

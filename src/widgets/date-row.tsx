@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { shownDate } from './date-text'
+import { reach } from './touch-target'
 
 /** "From: " or "To: " and the button that opens that date's dialog, named "From 24-12-2026". */
 export function DateRow({
@@ -20,13 +21,18 @@ export function DateRow({
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={`${label.replace(':', '').trim()} ${shown}`}
-        style={styles.button}
+        style={reach(0, DRAWN_HEIGHT)}
       >
-        <Text style={styles.date}>{shown}</Text>
+        <View style={styles.button}>
+          <Text style={styles.date}>{shown}</Text>
+        </View>
       </Pressable>
     </View>
   )
 }
+
+// The box's height as drawn: its padding, the date's line and the border.
+const DRAWN_HEIGHT = 29
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 4 },

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { images } from '@/widgets/images'
 import { Palette } from './palette'
+import { reach } from './touch-target'
 
 import type { LanguageCode } from '@/i18n/language'
 
@@ -50,7 +51,7 @@ export function EncodingSelector({ lg, onChange, horizontal = false }: EncodingS
 const styles = StyleSheet.create({
   column: { flexDirection: 'column', gap: 10 },
   row: { flexDirection: 'row', gap: 10 },
-  item: { flexDirection: 'row', alignItems: 'center' },
+  item: { flexDirection: 'row', alignItems: 'center', ...reach(0, 23) },
   radio: { width: 23, height: 23, tintColor: Palette.ORANGE, marginRight: 5 },
   label: { color: 'white', fontWeight: 'bold', fontSize: 16 },
 })

@@ -6,6 +6,7 @@ import { windowMetrics } from '@/platform/metrics'
 import type { DatePicker } from '@/platform/types'
 
 import { Palette } from './palette'
+import { reach } from './touch-target'
 import type { TabBarProps } from './tab-bar'
 
 /** What a tab screen with date dialogs draws besides its own state. */
@@ -75,13 +76,12 @@ export function RecordRow({
   const size = { height: 0.06 * windowMetrics.H, width: windowMetrics.W }
   const content = <Cells columns={columns} cells={cells} title={false} />
   if (!onPress) return <View style={[styles.row, styles.divider, size]}>{content}</View>
+  // A row is less than 48 high on most phones: its target reaches into the edges of its neighbours.
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.row, styles.divider, size, pressed && styles.pressed]}
-    >
-      {content}
+    <Pressable onPress={onPress} accessibilityRole="button" style={reach(size.width, size.height)}>
+      {({ pressed }) => (
+        <View style={[styles.row, styles.divider, size, pressed && styles.pressed]}>{content}</View>
+      )}
     </Pressable>
   )
 }

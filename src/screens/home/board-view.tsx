@@ -9,6 +9,7 @@ import { windowMetrics } from '@/platform/metrics'
 import type { MatchRecord, SelectionKind } from '@/service/types'
 import { images } from '@/widgets/images'
 import { Palette } from '@/widgets/palette'
+import { reach } from '@/widgets/touch-target'
 
 import { DARK, SELECTED_CELL } from './home-colors'
 import type { HomeScreen } from './home-screen'
@@ -17,6 +18,7 @@ import { selectionTitle, shown } from './home-texts'
 import { targetEnabled } from './slip-rules'
 
 const { H, W } = windowMetrics
+const GOAL_SIDE = 0.06 * H
 
 interface Targets {
   left: boolean
@@ -153,8 +155,7 @@ function renderSide(
       disabled={!enabled}
       onPress={onPress}
       accessibilityRole="button"
-      // What the cell shows, in the order it shows it: the odds (on the giving side) and the team.
-      accessibilityLabel={showsBody ? `${body} ${name}` : name}
+      // Named by what it shows, the odds (on the giving side) and the team, in that order.
       aria-disabled={!enabled}
       {...pressedState(selected)}
     >
@@ -178,7 +179,7 @@ function GoalButton(props: {
   const { kind, label, selected, enabled, onPress } = props
   return (
     <Pressable
-      style={[styles.goalButton, selected && { backgroundColor: Palette.PRIMARYCOLOR }]}
+      style={reach(GOAL_SIDE, GOAL_SIDE)}
       disabled={!enabled}
       onPress={onPress}
       accessibilityRole="button"
@@ -186,10 +187,12 @@ function GoalButton(props: {
       aria-disabled={!enabled}
       {...pressedState(selected)}
     >
-      <Image
-        source={kind === 'up' ? images.up_arrow : images.down_arrow}
-        style={[styles.goalArrow, { tintColor: selected ? Palette.WHITE : DARK }]}
-      />
+      <View style={[styles.goalButton, selected && { backgroundColor: Palette.PRIMARYCOLOR }]}>
+        <Image
+          source={kind === 'up' ? images.up_arrow : images.down_arrow}
+          style={[styles.goalArrow, { tintColor: selected ? Palette.WHITE : DARK }]}
+        />
+      </View>
     </Pressable>
   )
 }
@@ -284,6 +287,8 @@ export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
           onRefresh={h.onRefresh}
           testID="board-list"
           accessibilityLabel="Board"
+          // A stop of its own, so the arrow keys scroll it.
+          focusable
         />
       )}
     </View>
@@ -319,8 +324,8 @@ const styles = StyleSheet.create({
   goalOdds: { fontSize: 13, fontWeight: 'bold', color: DARK },
   goalButtons: { flexDirection: 'row', gap: 8 },
   goalButton: {
-    width: 0.06 * H,
-    height: 0.06 * H,
+    width: GOAL_SIDE,
+    height: GOAL_SIDE,
     borderWidth: StyleSheet.hairlineWidth * 2,
     borderColor: DARK,
     alignItems: 'center',

@@ -1,10 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import TextTicker from 'react-native-text-ticker'
 
+import { Beneath } from '@/platform/cover'
 import { burmeseFont } from '@/platform/fonts'
 import { isAndroid } from '@/platform/metrics'
 import { images } from '@/widgets/images'
 import { Palette } from '@/widgets/palette'
+import { TARGET } from '@/widgets/touch-target'
 
 import type { HomeScreen } from './home-screen'
 import { type HomeState, staleMark } from './home-state'
@@ -30,46 +32,59 @@ export function renderMarqueeText(s: HomeState) {
   if (!s.titleMessage) return null
   return (
     <View style={styles.marquee}>
-      <TextTicker
-        style={[styles.marqueeText, burmeseFont(s.lg, 'bold')]}
-        duration={20_000}
-        loop
-        bounce={false}
-        animationType="scroll"
-        repeatSpacer={100}
-        marqueeDelay={1000}
-        isInteraction={false}
-        useNativeDriver={isAndroid}
-      >
-        {shown(s.lg, s.titleMessage)}
-      </TextTicker>
+      {/* Read once, whole; the moving copies are out of reach of the keyboard and screen readers. */}
+      <Text style={[styles.readOnce, burmeseFont(s.lg)]}>{shown(s.lg, s.titleMessage)}</Text>
+      <Beneath covered>
+        <TextTicker
+          style={[styles.marqueeText, burmeseFont(s.lg, 'bold')]}
+          duration={20_000}
+          loop
+          bounce={false}
+          animationType="scroll"
+          repeatSpacer={100}
+          marqueeDelay={1000}
+          isInteraction={false}
+          useNativeDriver={isAndroid}
+        >
+          {shown(s.lg, s.titleMessage)}
+        </TextTicker>
+      </Beneath>
     </View>
   )
 }
 
 export function renderTab(s: HomeState, h: HomeScreen) {
+  // The strip draws the tabs; over it lies a row of targets 48 high, taller than the strip.
   return (
     <View style={styles.tabBar}>
-      <View style={styles.tabStrip} role="tablist">
+      <View style={styles.tabStrip} aria-hidden>
         {PERIOD_TABS.map((label, page) => {
           const selected = s.page === page
           return (
-            <Pressable
+            <View
               key={label}
               style={[styles.tab, { backgroundColor: selected ? '#FF6F1E' : Palette.WHITE }]}
-              onPress={() => h.changeTab(page)}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              aria-selected={selected}
             >
               <Text
                 style={[styles.tabText, { color: selected ? Palette.WHITE : Palette.ACCENTCOLOR }]}
               >
                 {label}
               </Text>
-            </Pressable>
+            </View>
           )
         })}
+      </View>
+      <View style={styles.tabTargets} role="tablist">
+        {PERIOD_TABS.map((label, page) => (
+          <Pressable
+            key={label}
+            style={styles.tab}
+            onPress={() => h.changeTab(page)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            aria-selected={s.page === page}
+          />
+        ))}
       </View>
     </View>
   )
@@ -100,8 +115,17 @@ const styles = StyleSheet.create({
   balance: { minWidth: 48, minHeight: 48, alignItems: 'flex-end', justifyContent: 'center' },
   amt: { color: Palette.ORANGE, fontWeight: 'bold', fontSize: 18 },
   marquee: { height: 30, width: '100%', backgroundColor: Palette.Green, justifyContent: 'center' },
+  readOnce: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   marqueeText: { color: '#fff', fontWeight: 'bold', fontSize: 21 },
   tabBar: { height: 61, justifyContent: 'center', paddingHorizontal: 10 },
+  tabTargets: {
+    ...StyleSheet.absoluteFill,
+    top: (61 - TARGET) / 2,
+    bottom: (61 - TARGET) / 2,
+    left: 10,
+    right: 10,
+    flexDirection: 'row',
+  },
   tabStrip: {
     height: 45,
     flexDirection: 'row',

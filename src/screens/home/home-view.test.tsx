@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
 
 import {
   fakeAlerts,
@@ -62,8 +62,8 @@ describe('Home as a person sees it', () => {
   it('draws the board in the chosen encoding, the odds in the away cell when HomeUp is false', async () => {
     await drawn('zg')
     expect(cell(HOME_ZG)).toHaveLength(2)
-    // The away cell shows the odds, and says them with its name.
-    expect(cell(`1(50) ${AWAY_ZG}`)).toHaveLength(2)
+    // The away cell shows the odds: its name, made of what it shows, holds them.
+    expect(within(cell(AWAY_ZG)[0]).getByText('1(50)')).toBeOnTheScreen()
     expect(screen.getAllByText('1(50)')).toHaveLength(2)
     expect(screen.getByRole('tab', { name: 'All' })).toBeSelected()
     expect(screen.getByRole('button', { name: 'Balance 50000' })).toBeOnTheScreen()
@@ -83,7 +83,7 @@ describe('Home as a person sees it', () => {
     expect(chosen).toBeSelected()
     expect(chosen).toBeDisabled()
     expect(other).toBeDisabled()
-    expect(screen.getAllByRole('button', { name: `1(50) ${zg2uni(AWAY_ZG)}` })[0]).toBeEnabled()
+    expect(cell(zg2uni(AWAY_ZG))[0]).toBeEnabled()
 
     // The odds move: the row turns deep orange with the way they went beside them.
     answers.getMatchList = { reply: { status: 200, data: [match({ BodyOddUnit: 40 })] } }

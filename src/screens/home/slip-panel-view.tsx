@@ -5,6 +5,7 @@ import { windowMetrics } from '@/platform/metrics'
 import type { BetSelection } from '@/service/types'
 import { images } from '@/widgets/images'
 import { Palette } from '@/widgets/palette'
+import { reach } from '@/widgets/touch-target'
 
 import { CHANGED, DARK } from './home-colors'
 import type { HomeScreen } from './home-screen'
@@ -13,6 +14,8 @@ import { shown } from './home-texts'
 import { entryChange } from './slip-rules'
 
 const { H } = windowMetrics
+/** The BET button as drawn: its padding and one line of 16. */
+const BET_HEIGHT = 34
 
 function OddsMark({ move }: { move: string | null }) {
   if (!move) return null
@@ -57,7 +60,7 @@ function renderSlipRow(s: HomeState, h: HomeScreen, entry: BetSelection, p: numb
         onPress={() => h.getCancelClick(entry.id, p, entry.selected)}
         accessibilityRole="button"
         accessibilityLabel={`${p + 1}. ${name}`}
-        hitSlop={6}
+        style={reach(28, 22)}
       >
         <Image
           source={images.delete}
@@ -83,14 +86,16 @@ export function getButton(s: HomeState, h: HomeScreen) {
   return (
     <View style={styles.betWrap}>
       <Pressable
-        style={styles.bet}
+        style={reach(0, BET_HEIGHT)}
         onPress={h.sendDataToServer}
         disabled={s.btndisable}
         accessibilityRole="button"
         accessibilityLabel="BET"
         aria-disabled={s.btndisable}
       >
-        <Text style={styles.betText}>BET</Text>
+        <View style={styles.bet}>
+          <Text style={styles.betText}>BET</Text>
+        </View>
       </Pressable>
     </View>
   )

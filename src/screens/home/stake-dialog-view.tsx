@@ -3,6 +3,7 @@ import { PixelRatio, Pressable, StyleSheet, Text, TextInput, View } from 'react-
 import { burmeseFont } from '@/platform/fonts'
 import { currentWindow } from '@/platform/metrics'
 import { Palette } from '@/widgets/palette'
+import { reach } from '@/widgets/touch-target'
 
 import { DARK } from './home-colors'
 import type { HomeScreen } from './home-screen'
@@ -38,6 +39,7 @@ export function getView(s: HomeState, h: HomeScreen) {
         </Text>
         <TextInput
           style={[styles.units, { height: 0.12 * win.H }]}
+          accessibilityLabel="Units"
           value={typeof s.unit === 'string' ? s.unit : ''}
           onChangeText={h.setUnit}
           placeholder="required!"
@@ -51,10 +53,20 @@ export function getView(s: HomeState, h: HomeScreen) {
         </Text>
         {s.showError ? renderErrorMessage(s, 0.08 * win.H) : null}
         <View style={styles.dialogButtons}>
-          <Pressable onPress={h.closeModal} accessibilityRole="button" accessibilityLabel="CANCEL">
+          <Pressable
+            onPress={h.closeModal}
+            accessibilityRole="button"
+            accessibilityLabel="CANCEL"
+            style={reach(0, BUTTON_HEIGHT)}
+          >
             <Text style={[styles.dialogButton, { color: 'red' }]}>CANCEL</Text>
           </Pressable>
-          <Pressable onPress={h.clickModalOK} accessibilityRole="button" accessibilityLabel="OK">
+          <Pressable
+            onPress={h.clickModalOK}
+            accessibilityRole="button"
+            accessibilityLabel="OK"
+            style={reach(OK_WIDTH, BUTTON_HEIGHT)}
+          >
             <Text style={styles.dialogButton}>OK</Text>
           </Pressable>
         </View>
@@ -62,6 +74,10 @@ export function getView(s: HomeState, h: HomeScreen) {
     </View>
   )
 }
+
+/** A button as drawn: its padding and one line of 16; "OK" is the narrower. */
+const BUTTON_HEIGHT = 34
+const OK_WIDTH = 40
 
 const styles = StyleSheet.create({
   backdrop: {

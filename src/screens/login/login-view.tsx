@@ -8,6 +8,7 @@ import { submitFrom } from '@/platform/form'
 import { AccountForm } from '@/widgets/account-form'
 import { PrimaryButton } from '@/widgets/form-controls'
 import { Palette } from '@/widgets/palette'
+import { reach } from '@/widgets/touch-target'
 
 import type { LoginScreen, LoginState } from './login-screen'
 
@@ -39,16 +40,17 @@ function drawForm(s: LoginState, h: LoginScreen) {
       onPasswordSubmit={(e) => submitFrom(e, h.login)}
     >
       <View style={styles.rememberRow}>
+        {/* The tick and its words are one target. */}
         <Pressable
           onPress={h.toggleRemember}
           accessibilityRole="checkbox"
           accessibilityLabel="Remember Me"
           aria-checked={s.remember}
-          hitSlop={8}
+          style={styles.remember}
         >
           <Image source={s.remember ? images.tick : images.untick} style={styles.tick} />
+          <Text style={styles.rememberText}>Remember Me</Text>
         </Pressable>
-        <Text style={styles.rememberText}>Remember Me</Text>
       </View>
       <PrimaryButton
         label={t(s.lg, 'login')}
@@ -74,6 +76,7 @@ export const styles = StyleSheet.create({
   title: { color: '#fff', fontSize: 22, fontWeight: 'bold', marginBottom: 24 },
   next: { marginTop: 32, width: 200 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
+  remember: { flexDirection: 'row', alignItems: 'center', ...reach(0, 22) },
   tick: { width: 22, height: 22, tintColor: '#fff', marginRight: 8 },
   rememberText: { color: '#fff', fontSize: 15 },
   or: { color: Palette.PRIMARYCOLOR, textAlign: 'center', marginVertical: 12, fontWeight: 'bold' },

@@ -72,7 +72,8 @@ export function drawMoneyInOut(s: MoneyInOutState, h: MoneyInOutScreen) {
             </View>
           ))}
         </View>
-        <ScrollView style={styles.fill}>
+        {/* A stop of its own, so the arrow keys scroll it. */}
+        <ScrollView style={styles.fill} focusable accessibilityLabel="Ledger">
           {s.reportdata.map((r, i) => drawRow(rowValues(r), `row-${i}`))}
           {showsTotals(s)
             ? drawRow(

@@ -7,6 +7,7 @@ import { burmeseFont } from '@/platform/fonts'
 import type { ReportRow } from '@/service/types'
 import { DateRow } from '@/widgets/date-row'
 import { Palette } from '@/widgets/palette'
+import { reach } from '@/widgets/touch-target'
 import { type Cell, type Column, type RecordScreenUi } from '@/widgets/record-table'
 import { RecordList } from '@/widgets/record-list'
 
@@ -90,7 +91,7 @@ export function drawReport(s: ReportState, h: ReportScreen, ui: RecordScreenUi) 
           onPress={h.openMoneyInOut}
           accessibilityRole="button"
           accessibilityLabel={ledger}
-          hitSlop={8}
+          style={reach(0, 20)}
         >
           <Text style={[styles.link, burmeseFont(s.lg, 'bold')]}>{ledger}</Text>
         </Pressable>
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
   band: { flexDirection: 'row', paddingVertical: 6 },
   half: { flex: 1, justifyContent: 'center' },
   choices: { gap: 8, paddingHorizontal: 12 },
-  choice: { flexDirection: 'row', alignItems: 'center' },
+  choice: { flexDirection: 'row', alignItems: 'center', ...reach(0, 22) },
   radio: { width: 22, height: 22, marginRight: 6 },
   choiceLabel: { fontSize: 15 },
 })

@@ -31,7 +31,8 @@ export function drawSlipDetails(s: SlipDetailsState, h: SlipDetailsScreen) {
           titles={DETAIL_COLUMNS.map((_, i) => ({ text: titleOf(h.lg, i), font: titleFont }))}
         />
       </View>
-      <ScrollView style={styles.fill}>
+      {/* A stop of its own, so the arrow keys scroll it. */}
+      <ScrollView style={styles.fill} focusable accessibilityLabel="Slip lines">
         {s.data.map((line, i) => {
           const cells = detailCells(line, h.lg)
           return (

@@ -7,6 +7,7 @@ import type { SlipRow } from '@/service/types'
 import { DateRow } from '@/widgets/date-row'
 import { type Cell, type Column, type RecordScreenUi } from '@/widgets/record-table'
 import { RecordList } from '@/widgets/record-list'
+import { reach } from '@/widgets/touch-target'
 
 import type { SlipScreen, SlipState } from './slip-screen'
 
@@ -42,7 +43,12 @@ const cells = (row: SlipRow): Cell[] => [
 
 function HeaderIcon({ label, image, onPress }: { label: string; image: number; onPress(): void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={reach(28, 28)}
+    >
       <Image source={image} style={styles.icon} />
     </Pressable>
   )
