@@ -62,7 +62,8 @@ async function audit(page: Page, fixed: Set<string>): Promise<Finding[]> {
         rule: v.id,
         impact: v.impact,
         target: node.target,
-        detail: v.id === 'color-contrast' ? pair : node.summary.split('\n').slice(1).join(' ').trim(),
+        detail:
+          v.id === 'color-contrast' ? pair : node.summary.split('\n').slice(1).join(' ').trim(),
       })
     }
   }
@@ -92,143 +93,147 @@ const overlayGone = (page: Page) =>
 const top = (page: Page, screen: string) => page.getByTestId(`screen-${screen}`)
 
 /** Each state in the order one walk through the app meets it; each step starts where the last ended. */
-const STATES: { state: string; reach(page: Page, lg: LanguageCode, enc: Encoding): Promise<void> }[] =
-  [
-    {
-      state: 'language choice',
-      reach: async (page) => {
-        await page.goto(app.url)
-        await page.getByText('Select Language').waitFor()
-      },
+const STATES: {
+  state: string
+  reach(page: Page, lg: LanguageCode, enc: Encoding): Promise<void>
+}[] = [
+  {
+    state: 'language choice',
+    reach: async (page) => {
+      await page.goto(app.url)
+      await page.getByText('Select Language').waitFor()
     },
-    {
-      state: 'sign-in',
-      reach: async (page, lg, enc) => {
-        await page.getByRole('radio', { name: enc }).click()
-        await page.getByRole('button', { name: 'NEXT' }).click()
-        await page.getByPlaceholder(t(lg, 'name')).waitFor()
-      },
+  },
+  {
+    state: 'sign-in',
+    reach: async (page, lg, enc) => {
+      await page.getByRole('radio', { name: enc }).click()
+      await page.getByRole('button', { name: 'NEXT' }).click()
+      await page.getByPlaceholder(t(lg, 'name')).waitFor()
     },
-    {
-      state: 'sign-in alert',
-      reach: async (page, lg) => {
-        await page.getByRole('button', { name: t(lg, 'login') }).click()
-        await page.getByRole('alertdialog').waitFor()
-      },
+  },
+  {
+    state: 'sign-in alert',
+    reach: async (page, lg) => {
+      await page.getByRole('button', { name: t(lg, 'login') }).click()
+      await page.getByRole('alertdialog').waitFor()
     },
-    {
-      state: 'registration',
-      reach: async (page, lg) => {
-        await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click()
-        await page.getByRole('button', { name: t(lg, 'register') }).click()
-        await page.getByPlaceholder(t(lg, 'cpassword')).waitFor()
-      },
+  },
+  {
+    state: 'registration',
+    reach: async (page, lg) => {
+      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click()
+      await page.getByRole('button', { name: t(lg, 'register') }).click()
+      await page.getByPlaceholder(t(lg, 'cpassword')).waitFor()
     },
-    {
-      state: 'Home without a slip',
-      reach: async (page, lg) => {
-        await page.keyboard.press('Escape')
-        await page.getByPlaceholder(t(lg, 'cpassword')).waitFor({ state: 'detached' })
-        await page.getByPlaceholder(t(lg, 'name')).fill(devDefaults.demoName)
-        await page.getByPlaceholder(t(lg, 'password'), { exact: true }).fill(devDefaults.demoPassword)
-        await page.getByRole('button', { name: t(lg, 'login') }).click()
-        await top(page, 'Home').waitFor()
-        await overlayGone(page)
-      },
+  },
+  {
+    state: 'Home without a slip',
+    reach: async (page, lg) => {
+      await page.keyboard.press('Escape')
+      await page.getByPlaceholder(t(lg, 'cpassword')).waitFor({ state: 'detached' })
+      await page.getByPlaceholder(t(lg, 'name')).fill(devDefaults.demoName)
+      await page.getByPlaceholder(t(lg, 'password'), { exact: true }).fill(devDefaults.demoPassword)
+      await page.getByRole('button', { name: t(lg, 'login') }).click()
+      await top(page, 'Home').waitFor()
+      await overlayGone(page)
     },
-    {
-      state: 'the stake dialog',
-      reach: async (page) => {
-        await page.getByTestId('board-list').getByRole('button').first().click()
-        await page.getByRole('dialog').waitFor()
-      },
+  },
+  {
+    state: 'the stake dialog',
+    reach: async (page) => {
+      await page.getByTestId('board-list').getByRole('button').first().click()
+      await page.getByRole('dialog').waitFor()
     },
-    {
-      state: 'Home with a slip',
-      reach: async (page) => {
-        await page.getByRole('dialog').getByPlaceholder('required!').fill('2')
-        await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
-        await page.getByRole('button', { name: 'BET' }).waitFor()
-      },
+  },
+  {
+    state: 'Home with a slip',
+    reach: async (page) => {
+      await page.getByRole('dialog').getByPlaceholder('required!').fill('2')
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
+      await page.getByRole('button', { name: 'BET' }).waitFor()
     },
-    {
-      state: 'Slip',
-      reach: async (page) => {
-        await page.getByRole('button', { name: 'BET' }).click()
-        await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click()
-        await page.getByRole('tab', { name: 'Slip' }).click()
-        await top(page, 'Slip').waitFor()
-        await overlayGone(page)
-      },
+  },
+  {
+    state: 'Slip',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'BET' }).click()
+      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click()
+      await page.getByRole('tab', { name: 'Slip' }).click()
+      await top(page, 'Slip').waitFor()
+      await overlayGone(page)
     },
-    {
-      state: "Slip's date dialog",
-      reach: async (page) => {
-        await page.getByRole('button', { name: /^From / }).click()
-        await page.getByRole('dialog').waitFor()
-      },
+  },
+  {
+    state: "Slip's date dialog",
+    reach: async (page) => {
+      await page.getByRole('button', { name: /^From / }).click()
+      await page.getByRole('dialog').waitFor()
     },
-    {
-      state: 'SlipDetails',
-      reach: async (page) => {
-        await page.keyboard.press('Escape')
-        await page.getByRole('dialog').waitFor({ state: 'detached' })
-        await top(page, 'Slip').getByRole('button', { name: /demo/ }).first().click()
-        await top(page, 'SlipDetails').waitFor()
-        await overlayGone(page)
-      },
+  },
+  {
+    state: 'SlipDetails',
+    reach: async (page) => {
+      await page.keyboard.press('Escape')
+      await page.getByRole('dialog').waitFor({ state: 'detached' })
+      await top(page, 'Slip').getByRole('button', { name: /demo/ }).first().click()
+      await top(page, 'SlipDetails').waitFor()
+      await overlayGone(page)
     },
-    {
-      state: 'Report',
-      reach: async (page) => {
-        await page.keyboard.press('Escape')
-        await top(page, 'SlipDetails').waitFor({ state: 'detached' })
-        await page.getByRole('tab', { name: 'Report' }).click()
-        await top(page, 'Report').waitFor()
-        await overlayGone(page)
-      },
+  },
+  {
+    state: 'Report',
+    reach: async (page) => {
+      await page.keyboard.press('Escape')
+      await top(page, 'SlipDetails').waitFor({ state: 'detached' })
+      await page.getByRole('tab', { name: 'Report' }).click()
+      await top(page, 'Report').waitFor()
+      await overlayGone(page)
     },
-    {
-      state: 'MoneyInOut',
-      reach: async (page, lg) => {
-        await page.getByRole('button', { name: REPORT_TEXTS.ledger[lg === 'uni' ? 0 : 1] }).click()
-        await top(page, 'MoneyInOut').waitFor()
-        await overlayGone(page)
-      },
+  },
+  {
+    state: 'MoneyInOut',
+    reach: async (page, lg) => {
+      await page.getByRole('button', { name: REPORT_TEXTS.ledger[lg === 'uni' ? 0 : 1] }).click()
+      await top(page, 'MoneyInOut').waitFor()
+      await overlayGone(page)
     },
-    {
-      state: 'Profile',
-      reach: async (page) => {
-        await page.keyboard.press('Escape')
-        await top(page, 'MoneyInOut').waitFor({ state: 'detached' })
-        await page.getByRole('tab', { name: 'Slip' }).click()
-        await overlayGone(page)
-        await page.getByRole('button', { name: 'Profile' }).click()
-        await top(page, 'Profile').waitFor()
-        await top(page, 'Profile').getByText(/^\d+$/).waitFor()
-      },
+  },
+  {
+    state: 'Profile',
+    reach: async (page) => {
+      await page.keyboard.press('Escape')
+      await top(page, 'MoneyInOut').waitFor({ state: 'detached' })
+      await page.getByRole('tab', { name: 'Slip' }).click()
+      await overlayGone(page)
+      await page.getByRole('button', { name: 'Profile' }).click()
+      await top(page, 'Profile').waitFor()
+      await top(page, 'Profile').getByText(/^\d+$/).waitFor()
     },
-    {
-      state: 'Transfer, signing in',
-      reach: async (page, lg) => {
-        await page.keyboard.press('Escape')
-        await top(page, 'Profile').waitFor({ state: 'detached' })
-        await page.getByRole('button', { name: 'Transfer' }).click()
-        await top(page, 'Transfer').getByRole('button', { name: t(lg, 'login') }).waitFor()
-      },
+  },
+  {
+    state: 'Transfer, signing in',
+    reach: async (page, lg) => {
+      await page.keyboard.press('Escape')
+      await top(page, 'Profile').waitFor({ state: 'detached' })
+      await page.getByRole('button', { name: 'Transfer' }).click()
+      await top(page, 'Transfer')
+        .getByRole('button', { name: t(lg, 'login') })
+        .waitFor()
     },
-    {
-      state: 'Transfer, the amount',
-      reach: async (page, lg) => {
-        const transfer = top(page, 'Transfer')
-        await transfer.getByPlaceholder(t(lg, 'name')).fill(devDefaults.demoName)
-        await transfer.getByPlaceholder(t(lg, 'password')).fill(devDefaults.demoPassword)
-        await transfer.getByRole('button', { name: t(lg, 'login') }).click()
-        await transfer.getByRole('button', { name: 'TRANSFER' }).waitFor()
-        await overlayGone(page)
-      },
+  },
+  {
+    state: 'Transfer, the amount',
+    reach: async (page, lg) => {
+      const transfer = top(page, 'Transfer')
+      await transfer.getByPlaceholder(t(lg, 'name')).fill(devDefaults.demoName)
+      await transfer.getByPlaceholder(t(lg, 'password')).fill(devDefaults.demoPassword)
+      await transfer.getByRole('button', { name: t(lg, 'login') }).click()
+      await transfer.getByRole('button', { name: 'TRANSFER' }).waitFor()
+      await overlayGone(page)
     },
-  ]
+  },
+]
 
 for (const enc of ['Unicode', 'Zawgyi'] as const) {
   test(`every screen state in ${enc}: no serious finding but the fixed colours, targets of 48×48`, async () => {
