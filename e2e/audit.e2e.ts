@@ -85,6 +85,22 @@ const smallTargets = (page: Page) =>
       )
   })
 
+/** Burmese texts whose language tag does not say the encoding their font draws. */
+const mistagged = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"], input'))
+      .filter((el) => !el.closest('[inert], [aria-hidden="true"]') && el.checkVisibility())
+      .map((el) => {
+        const own = Array.from(el.childNodes).map((n) => (n.nodeType === 3 ? n.textContent : ''))
+        const text = el instanceof HTMLInputElement ? el.placeholder : own.join('')
+        const zawgyi = getComputedStyle(el).fontFamily.includes('Zawgyi')
+        const lang = el.closest('[lang]')?.getAttribute('lang')
+        const want = zawgyi ? 'my-Qaag' : 'my'
+        return /[\u1000-\u109f]/.test(text) && lang !== want ? `"${text}" ${lang}, not ${want}` : ''
+      })
+      .filter(Boolean),
+  )
+
 type Encoding = 'Unicode' | 'Zawgyi'
 const LG: Record<Encoding, LanguageCode> = { Unicode: 'uni', Zawgyi: 'zg' }
 
@@ -246,6 +262,7 @@ for (const enc of ['Unicode', 'Zawgyi'] as const) {
       for (const f of await audit(page, fixed))
         failures.push(`${state}: ${f.rule} (${f.impact}) ${f.target} ${f.detail}`)
       for (const small of await smallTargets(page)) failures.push(`${state}: small target ${small}`)
+      for (const text of await mistagged(page)) failures.push(`${state}: language ${text}`)
       if (failures.length) await screenshot(page, `audit-${enc}-${state.replace(/\W+/g, '-')}`)
     }
     mkdirSync(ARTIFACTS, { recursive: true })

@@ -17,7 +17,7 @@ const focusIn = (page: Page) =>
     const el = document.activeElement
     if (!el || el === document.body) return 'nothing'
     if (el.closest('[aria-modal="true"]')) return 'dialog'
-    return el.getAttribute('aria-label') ?? el.textContent ?? el.tagName
+    return el.getAttribute('aria-label') || el.textContent || el.outerHTML.slice(0, 200)
   })
 
 /** Tabs forwards and backwards round the dialog: the focus never leaves it for what it covers. */
@@ -27,7 +27,8 @@ async function tabStaysIn(page: Page, dialog: Locator) {
   for (const key of [...Array(8).fill('Tab'), ...Array(8).fill('Shift+Tab')]) {
     await page.keyboard.press(key)
     // Past its last control the browser's own frame may hold the focus: nothing of the page.
-    assert.ok(['dialog', 'nothing'].includes(await focusIn(page)), `after ${key}`)
+    const at = await focusIn(page)
+    assert.ok(['dialog', 'nothing'].includes(at), `after ${key}: ${at}`)
   }
   const beneath = await page.evaluate(
     () => document.querySelectorAll('[inert] [tabindex="0"], [inert] input').length,
@@ -36,7 +37,7 @@ async function tabStaysIn(page: Page, dialog: Locator) {
 }
 
 test('an alert, the date dialog and the stake dialog keep the keyboard to themselves', async () => {
-  const page = await phonePage(app)
+  let page = await phonePage(app)
   await page.goto(app.url)
   // The first screen mounts under the splash, out of reach while it shows.
   await page.getByTestId('splash').waitFor()
@@ -58,6 +59,8 @@ test('an alert, the date dialog and the stake dialog keep the keyboard to themse
   await alert.waitFor({ state: 'detached' })
   assert.equal(await login.evaluate((el) => el === document.activeElement), true)
 
+  // A fresh page: the sign-in starts from the first-run choice.
+  page = await phonePage(app)
   await signIn(page, app)
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' })
   const target = page.getByTestId('board-list').getByRole('button').first()

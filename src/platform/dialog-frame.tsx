@@ -23,7 +23,9 @@ export function DialogFrame(props: {
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={props.onOutsidePress}
+        // A tap's target only: no Tab stop and nothing to read.
         accessible={false}
+        tabIndex={-1}
       />
       <View
         ref={card}

@@ -113,3 +113,6 @@ export type UseDialogFocus = (dialog: { current: unknown }) => void
 
 /** The props that say a toggle button is held down, as each platform's assistive technology reads it. */
 export type PressedState = (pressed: boolean) => Pick<ViewProps, 'aria-selected'>
+
+/** The props that tell the browser a text's language: Unicode Burmese, or Zawgyi under its own tag. */
+export type LangOf = (lg: LanguageCode) => object

@@ -6,6 +6,7 @@ import { t, type TextKey } from '@/i18n/text-table'
 import { Beneath } from '@/platform/cover'
 import { burmeseFont } from '@/platform/fonts'
 import { Form } from '@/platform/form'
+import { langOf } from '@/platform/lang'
 
 import { FormInput, FormScroll } from './form-controls'
 import { LoadingOverlay } from './loading-overlay'
@@ -25,7 +26,7 @@ export function AccountForm(props: {
 }) {
   const { s, h } = props
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} {...langOf(s.lg)}>
       <Beneath covered={s.loading} style={styles.under}>
         <FormScroll color={Palette.darkGreen}>
           <LogoTop />

@@ -7,6 +7,7 @@ import { type AlertHost, alertHost } from '@/platform/alert-host'
 import { Beneath } from '@/platform/cover'
 import { DialogButton, DialogButtons, DialogFrame } from '@/platform/dialog-frame'
 import { burmeseFont } from '@/platform/fonts'
+import { langOf } from '@/platform/lang'
 import type { FontWeight } from '@/platform/types'
 
 import { Palette } from './palette'
@@ -15,6 +16,9 @@ import { Palette } from './palette'
 // text keeps its own.
 const fontOf = (text: string, encoding: LanguageCode | undefined, weight?: FontWeight) =>
   hasBurmese(text) ? burmeseFont(encoding ?? encodingOf(text), weight) : undefined
+
+const langFor = (text: string, encoding: LanguageCode | undefined) =>
+  hasBurmese(text) ? langOf(encoding ?? encodingOf(text)) : null
 
 /** The open dialogs, newest last. */
 export const useOpenDialogs = (host: AlertHost = alertHost) =>
@@ -42,11 +46,17 @@ export function AlertLayer({ host = alertHost }: { host?: AlertHost }) {
             maxWidth={420}
             elevation={24}
           >
-            <Text style={[styles.title, fontOf(dialog.title, dialog.encoding, 'bold')]}>
+            <Text
+              style={[styles.title, fontOf(dialog.title, dialog.encoding, 'bold')]}
+              {...langFor(dialog.title, dialog.encoding)}
+            >
               {dialog.title}
             </Text>
             {dialog.message ? (
-              <Text style={[styles.message, fontOf(dialog.message, dialog.encoding)]}>
+              <Text
+                style={[styles.message, fontOf(dialog.message, dialog.encoding)]}
+                {...langFor(dialog.message, dialog.encoding)}
+              >
                 {dialog.message}
               </Text>
             ) : null}

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Beneath } from '@/platform/cover'
+import type { LanguageCode } from '@/i18n/language'
+import { langOf } from '@/platform/lang'
 import { DateRangeDialogs, type DateRangeScreenLogic, type DateRangeState } from './date-range'
 import { LoadingOverlay } from './loading-overlay'
 import {
@@ -18,7 +20,7 @@ import { TabBar, type TabBarProps } from './tab-bar'
 
 /** A tab screen listing records over a date range: header, filters, titles, rows, tab bar. */
 export function RecordList<T>(props: {
-  s: DateRangeState
+  s: DateRangeState & { lg: LanguageCode }
   h: DateRangeScreenLogic<DateRangeState>
   ui: RecordScreenUi
   selected: TabBarProps['selected']
@@ -35,7 +37,7 @@ export function RecordList<T>(props: {
 }) {
   const { s, h, ui, columns, cells, onOpen } = props
   return (
-    <View style={styles.fill} testID={`screen-${props.selected}`}>
+    <View style={styles.fill} testID={`screen-${props.selected}`} {...langOf(s.lg)}>
       <Beneath covered={s.loading || s.showFromDate || s.showToDate} style={styles.under}>
         <HeaderBar>{props.header}</HeaderBar>
         {props.filters}

@@ -4,6 +4,8 @@ import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-
 import { images } from '@/widgets/images'
 import { windowMetrics } from '@/platform/metrics'
 import type { DatePicker } from '@/platform/types'
+import type { LanguageCode } from '@/i18n/language'
+import { langOf } from '@/platform/lang'
 
 import { Palette } from './palette'
 import { reach } from './touch-target'
@@ -26,6 +28,8 @@ export interface Column {
 export interface Cell {
   text: string
   font?: TextStyle
+  /** The encoding of a Burmese text that differs from the screen's. */
+  lang?: LanguageCode
 }
 
 /** The 56-unit bar: the logo at the left, the screen's controls at the right. */
@@ -48,6 +52,7 @@ function Cells({ columns, cells, title }: { columns: Column[]; cells: Cell[]; ti
         { flex: columns[i].flex, textAlign: title ? 'center' : (columns[i].align ?? 'center') },
         cell.font,
       ]}
+      {...(cell.lang ? langOf(cell.lang) : null)}
     >
       {cell.text}
     </Text>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native'
 import type { Nav } from '@/screen-kit/routes'
 import type { Alerts, Back } from '@/platform/types'
 import { Beneath } from '@/platform/cover'
+import { langOf } from '@/platform/lang'
 import { LoadingOverlay } from '@/widgets/loading-overlay'
 import { TabBar } from '@/widgets/tab-bar'
 
@@ -21,7 +22,7 @@ export interface HomeFrame {
 
 export function drawHome(s: HomeState, h: HomeScreen, frame: HomeFrame) {
   return (
-    <View style={styles.fill} testID="screen-Home">
+    <View style={styles.fill} testID="screen-Home" {...langOf(s.lg)}>
       <Beneath covered={s.loading || s.showView} style={styles.under}>
         {_renderHeader(s, h)}
         {renderMarqueeText(s)}

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { Beneath } from '@/platform/cover'
 import { burmeseFont } from '@/platform/fonts'
+import { langOf } from '@/platform/lang'
 import { windowMetrics } from '@/platform/metrics'
 import type { LedgerRow } from '@/service/types'
 import { LoadingOverlay } from '@/widgets/loading-overlay'
@@ -61,7 +62,7 @@ const rowValues = (r: LedgerRow) => [
 export function drawMoneyInOut(s: MoneyInOutState, h: MoneyInOutScreen) {
   const font = burmeseFont(h.lg === 'uni' ? 'uni' : 'zg', 'bold')
   return (
-    <View style={styles.fill} testID="screen-MoneyInOut">
+    <View style={styles.fill} testID="screen-MoneyInOut" {...langOf(h.lg === 'uni' ? 'uni' : 'zg')}>
       <Beneath covered={s.loading} style={styles.under}>
         <View style={[styles.row, styles.titles, { height: windowMetrics.H * 0.06 }]}>
           {TITLES.map((pair, i) => (

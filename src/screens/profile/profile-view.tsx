@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native'
 
 import { burmeseFont } from '@/platform/fonts'
+import { langOf } from '@/platform/lang'
 import { EncodingSelector } from '@/widgets/encoding-selector'
 import { FormInput, FormScroll, PrimaryButton } from '@/widgets/form-controls'
 import { Palette } from '@/widgets/palette'
@@ -9,11 +10,15 @@ import type { ProfileScreen, ProfileState } from './profile-screen'
 
 export function drawProfile(s: ProfileState, h: ProfileScreen) {
   return (
-    <View style={styles.fill} testID="screen-Profile">
+    <View style={styles.fill} testID="screen-Profile" {...langOf(s.lg)}>
       <FormScroll color={Palette.darkGreen}>
         <View style={styles.content}>
           {/* The service's text as received: its names are Zawgyi whatever the choice. */}
-          <Text style={[styles.name, burmeseFont('zg', 'bold')]} accessibilityRole="header">
+          <Text
+            style={[styles.name, burmeseFont('zg', 'bold')]}
+            accessibilityRole="header"
+            {...langOf('zg')}
+          >
             {s.name}
           </Text>
           <View style={styles.balanceRow}>

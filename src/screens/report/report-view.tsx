@@ -42,7 +42,7 @@ function titles(lg: LanguageCode): Cell[] {
 const cells = (row: ReportRow): Cell[] =>
   reportCells(row).map((text, i) => ({
     text,
-    font: i === 1 || i === 5 ? burmeseFont('zg') : undefined,
+    ...(i === 1 || i === 5 ? { font: burmeseFont('zg'), lang: 'zg' as const } : null),
   }))
 
 const CHOICES = [

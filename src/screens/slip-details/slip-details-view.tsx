@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { burmeseFont } from '@/platform/fonts'
+import { langOf } from '@/platform/lang'
 import { Palette } from '@/widgets/palette'
 import { type Column, RECORD_BACKGROUND, RecordRow, TitleRow } from '@/widgets/record-table'
 
@@ -24,7 +25,7 @@ export function drawSlipDetails(s: SlipDetailsState, h: SlipDetailsScreen) {
   const titleFont = burmeseFont(encoding, 'bold')
   const font = burmeseFont(encoding)
   return (
-    <View style={styles.fill} testID="screen-SlipDetails">
+    <View style={styles.fill} testID="screen-SlipDetails" {...langOf(encoding)}>
       <View style={styles.top}>
         <TitleRow
           columns={DETAIL_COLUMNS}

@@ -35,7 +35,7 @@ function titles(s: SlipState): Cell[] {
 // The service writes Burmese names in Zawgyi; they are shown as received, never converted.
 const cells = (row: SlipRow): Cell[] => [
   { text: text(row.SlipNo) },
-  { text: text(row.CustomerName), font: burmeseFont('zg') },
+  { text: text(row.CustomerName), font: burmeseFont('zg'), lang: 'zg' },
   { text: text(row.Unit) },
   { text: text(row.Amount) },
   { text: text(row.Status) },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native'
 import { t } from '@/i18n/text-table'
 import { Beneath } from '@/platform/cover'
 import { burmeseFont } from '@/platform/fonts'
+import { langOf } from '@/platform/lang'
 import { windowMetrics } from '@/platform/metrics'
 import { FormInput, FormScroll, PrimaryButton } from '@/widgets/form-controls'
 import { LoadingOverlay } from '@/widgets/loading-overlay'
@@ -59,7 +60,7 @@ export function renderInfo(s: TransferState, h: TransferScreen) {
 
 export function drawTransfer(s: TransferState, h: TransferScreen) {
   return (
-    <View style={styles.fill} testID="screen-Transfer">
+    <View style={styles.fill} testID="screen-Transfer" {...langOf(s.lg)}>
       <Beneath covered={s.loading} style={styles.under}>
         <FormScroll color={Palette.darkGreen}>
           <View style={{ height: windowMetrics.H / 3 }} />
