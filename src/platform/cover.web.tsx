@@ -17,6 +17,23 @@ const inertWhen = (covered: boolean) =>
 const FOCUSABLE = 'input, textarea, select, button, [href], [tabindex]:not([tabindex="-1"])'
 
 /**
+ * The focus back to `before`; where that can no longer take it (a control disabled meanwhile), to
+ * the next control after it.
+ */
+function giveBack(before: HTMLElement, inside: Element) {
+  if (before.closest('[inert]')) return
+  before.focus({ preventScroll: true })
+  if (document.activeElement === before) return
+  const next = Array.from(inside.querySelectorAll<HTMLElement>(FOCUSABLE)).find(
+    (el) =>
+      before.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING &&
+      !el.matches(':disabled') &&
+      !el.closest('[inert]'),
+  )
+  next?.focus({ preventScroll: true })
+}
+
+/**
  * `inert` takes what lies under a cover out of the Tab order and the accessibility tree. The focus
  * it held goes back to where it was once the cover leaves, unless something else has taken it.
  */
@@ -32,13 +49,9 @@ export const Beneath: BeneathType = function Beneath({ covered, style, testID, c
     const before = focusBefore.current
     focusBefore.current = null
     const focusLost = !document.activeElement || document.activeElement === document.body
-    if (
-      focusLost &&
-      before instanceof HTMLElement &&
-      before.isConnected &&
-      !before.closest('[inert]')
-    )
-      before.focus({ preventScroll: true })
+    const inside = node.current as unknown as Element | null
+    if (focusLost && inside && before instanceof HTMLElement && before.isConnected)
+      giveBack(before, inside)
   }, [covered])
   return (
     <View ref={node} style={style} testID={testID} {...inertWhen(covered)}>

@@ -116,3 +116,9 @@ export type PressedState = (pressed: boolean) => Pick<ViewProps, 'aria-selected'
 
 /** The props that tell the browser a text's language: Unicode Burmese, or Zawgyi under its own tag. */
 export type LangOf = (lg: LanguageCode) => object
+
+/**
+ * The props that let Space press a tab, radio or checkbox too, as it does a button; spread on the
+ * touchable beside its `onPress`.
+ */
+export type SpacePress = (onPress: () => void) => object

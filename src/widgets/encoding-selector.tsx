@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { images } from '@/widgets/images'
+import { spacePress } from '@/platform/space-press'
 import { Palette } from './palette'
 import { reach } from './touch-target'
 
@@ -24,24 +25,25 @@ export function EncodingSelector({ lg, onChange, horizontal = false }: EncodingS
     <View accessibilityRole="radiogroup" style={horizontal ? styles.row : styles.column}>
       {ITEMS.map(({ code, label }) => {
         const checked = lg === code
+        const choose = () => !checked && onChange(code)
         return (
-          <TouchableOpacity
+          <Pressable
             key={code}
             accessibilityRole="radio"
             accessibilityLabel={label}
             // aria-checked, not accessibilityState: react-native-web 0.21 ignores the latter
             aria-checked={checked}
-            onPress={() => {
-              if (!checked) onChange(code)
-            }}
-            style={styles.item}
+            onPress={choose}
+            {...spacePress(choose)}
+            // Pressable, not TouchableOpacity: that one drops a key handler of its own.
+            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
           >
             <Image
               source={checked ? images.radio_btn_selected : images.radio_btn_unselect}
               style={styles.radio}
             />
             <Text style={styles.label}>{label}</Text>
-          </TouchableOpacity>
+          </Pressable>
         )
       })}
     </View>
@@ -49,6 +51,7 @@ export function EncodingSelector({ lg, onChange, horizontal = false }: EncodingS
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.2 },
   column: { flexDirection: 'column', gap: 10 },
   row: { flexDirection: 'row', gap: 10 },
   item: { flexDirection: 'row', alignItems: 'center', ...reach(0, 23) },

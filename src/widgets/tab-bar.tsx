@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { images } from '@/widgets/images'
 import type { Nav } from '@/screen-kit/routes'
 import { fonts } from '@/platform/fonts'
+import { spacePress } from '@/platform/space-press'
 import { isAndroid, windowMetrics } from '@/platform/metrics'
 import type { Alerts, Back } from '@/platform/types'
 
@@ -46,12 +47,14 @@ export function TabBar({ selected, nav, alerts, back }: TabBarProps) {
       {TAB_ITEMS.map((item) => {
         const isSelected = item.label === selected
         const color = isSelected ? SELECTED : UNSELECTED
+        const open = () => !isSelected && nav.navigate(item.route)
         return (
           <Pressable
             key={item.label}
             style={[styles.item, { height: 0.1 * H }]}
             // The open tab stays an ordinary tab to assistive technology; a press on it does nothing.
-            onPress={() => !isSelected && nav.navigate(item.route)}
+            onPress={open}
+            {...spacePress(open)}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             aria-selected={isSelected}

@@ -3,6 +3,7 @@ import TextTicker from 'react-native-text-ticker'
 
 import { Beneath } from '@/platform/cover'
 import { burmeseFont } from '@/platform/fonts'
+import { spacePress } from '@/platform/space-press'
 import { isAndroid } from '@/platform/metrics'
 import { images } from '@/widgets/images'
 import { Palette } from '@/widgets/palette'
@@ -80,6 +81,7 @@ export function renderTab(s: HomeState, h: HomeScreen) {
             key={label}
             style={styles.tab}
             onPress={() => h.changeTab(page)}
+            {...spacePress(() => h.changeTab(page))}
             accessibilityRole="tab"
             accessibilityLabel={label}
             aria-selected={s.page === page}

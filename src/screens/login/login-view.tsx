@@ -4,6 +4,7 @@ import { images } from '@/widgets/images'
 import { EncodingSelector } from '@/widgets/encoding-selector'
 import { t } from '@/i18n/text-table'
 import { burmeseFont } from '@/platform/fonts'
+import { spacePress } from '@/platform/space-press'
 import { submitFrom } from '@/platform/form'
 import { AccountForm } from '@/widgets/account-form'
 import { PrimaryButton } from '@/widgets/form-controls'
@@ -43,6 +44,7 @@ function drawForm(s: LoginState, h: LoginScreen) {
         {/* The tick and its words are one target. */}
         <Pressable
           onPress={h.toggleRemember}
+          {...spacePress(h.toggleRemember)}
           accessibilityRole="checkbox"
           accessibilityLabel="Remember Me"
           aria-checked={s.remember}

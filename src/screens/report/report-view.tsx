@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { images } from '@/widgets/images'
 import { type LanguageCode, pick } from '@/i18n/language'
 import { t } from '@/i18n/text-table'
 import { burmeseFont } from '@/platform/fonts'
+import { spacePress } from '@/platform/space-press'
 import type { ReportRow } from '@/service/types'
 import { DateRow } from '@/widgets/date-row'
 import { Palette } from '@/widgets/palette'
@@ -58,20 +59,22 @@ function drawChoices(s: ReportState, h: ReportScreen) {
         const color = checked ? Palette.ORANGE : Palette.WHITE
         const label = say(s.lg, key)
         return (
-          <TouchableOpacity
+          <Pressable
             key={value}
             accessibilityRole="radio"
             accessibilityLabel={label}
             aria-checked={checked}
             onPress={() => h.changeRadioValue(value)}
-            style={styles.choice}
+            {...spacePress(() => h.changeRadioValue(value))}
+            // Pressable, not TouchableOpacity: that one drops a key handler of its own.
+            style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
           >
             <Image
               source={checked ? images.radio_btn_selected : images.radio_btn_unselect}
               style={[styles.radio, { tintColor: color }]}
             />
             <Text style={[styles.choiceLabel, { color }, burmeseFont(s.lg)]}>{label}</Text>
-          </TouchableOpacity>
+          </Pressable>
         )
       })}
     </View>
@@ -116,6 +119,7 @@ export function drawReport(s: ReportState, h: ReportScreen, ui: RecordScreenUi) 
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.2 },
   link: { color: Palette.ORANGE, fontSize: 16, fontWeight: 'bold' },
   band: { flexDirection: 'row', paddingVertical: 6 },
   half: { flex: 1, justifyContent: 'center' },
