@@ -130,14 +130,11 @@ it('a credit refused after the debit: the customer is told, sees the new balance
   await fault({ op: 'moneyIN', kind: 'json', body: 'Refused', times: 1 })
   t.screen.setTAmount('700')
   t.screen.transfer()
-  await until(() => t.screen.state.amount === String(before - 700))
+  await until(() => t.screen.state.amount === String(before - 700) && t.shown.length > 0)
   expect(t.shown).toEqual([creditFailedMessage(700)])
   expect(await otherBalance()).toBe(SEED.companionBalance)
-  expect(await readUnfinishedTransfers(t.store)).toEqual([
-    expect.objectContaining({
-      amount: 700,
-      CustomerID: SEED.companionCustomerId,
-      outcome: 'refused',
-    }),
-  ])
+  expect(await readUnfinishedTransfers(t.store)).toMatchObject({
+    ok: true,
+    transfers: [{ amount: 700, CustomerID: SEED.companionCustomerId, state: 'debited' }],
+  })
 })
