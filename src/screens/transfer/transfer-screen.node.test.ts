@@ -13,7 +13,8 @@ import { readUnfinishedTransfers } from '@/store/unfinished-transfers'
 
 import { SEED } from '../../../sandbox/db'
 import { type Sandbox, startSandbox } from '../../../sandbox/server'
-import { creditFailedMessage, TransferScreen } from './transfer-screen'
+import { TransferScreen } from './transfer-screen'
+import { creditFailedMessage } from './transfer-texts'
 
 // Generated per run: no password literal, and a leak would show as this exact text.
 const demoPassword = randomBytes(8).toString('hex')

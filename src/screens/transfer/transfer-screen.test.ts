@@ -14,20 +14,17 @@ import {
   type UnfinishedTransfer,
 } from '@/store/unfinished-transfers'
 
+import { acceptedAccount, filterAmount, TransferScreen, transferAmount } from './transfer-screen'
 import {
-  acceptedAccount,
   creditFailedMessage,
   creditUnknownMessage,
   debitUnknownMessage,
-  filterAmount,
   journalRefusedMessage,
   journalText,
   MESSAGES,
   repeatMessage,
   shownTime,
-  TransferScreen,
-  transferAmount,
-} from './transfer-screen'
+} from './transfer-texts'
 
 const PW = 'fake-pw-7' // a test value; must never appear in a log line
 const SAVED = 'Save Successful!'

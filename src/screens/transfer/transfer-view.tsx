@@ -8,13 +8,8 @@ import { FormInput, FormScroll, PrimaryButton } from '@/widgets/form-controls'
 import { LoadingOverlay } from '@/widgets/loading-overlay'
 import { Palette } from '@/widgets/palette'
 
-import {
-  JOURNAL_TEXTS,
-  journalText,
-  shownTime,
-  type TransferScreen,
-  type TransferState,
-} from './transfer-screen'
+import type { TransferScreen, TransferState } from './transfer-screen'
+import { JOURNAL_TEXTS, journalText, shownTime } from './transfer-texts'
 
 /** This device's unfinished transfers: amount and time, where each stands and what to do. */
 export function renderJournal(s: TransferState) {
