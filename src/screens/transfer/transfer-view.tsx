@@ -18,7 +18,7 @@ export function renderJournal(s: TransferState) {
   const say = (pair: readonly [string, string]) => pick(s.lg, pair[0], pair[1])
   const font = burmeseFont(s.lg)
   return (
-    <View style={styles.journal} accessibilityLabel={say(JOURNAL_TEXTS.heading)}>
+    <View style={styles.journal}>
       <Text style={[styles.heading, burmeseFont(s.lg, 'bold')]}>{say(JOURNAL_TEXTS.heading)}</Text>
       {unreadable && <Text style={[styles.line, font]}>{say(JOURNAL_TEXTS.unreadable)}</Text>}
       {s.journal.map((entry) => (
