@@ -57,8 +57,8 @@ export const debitUnknownMessage = (t: UnfinishedTransfer) =>
 
 /** The debit was booked and the credit was refused: the money is in between. */
 export const creditFailedMessage = (amount: number) =>
-  `${amount} Ks was taken from your main account but was not credited to the other account. ` +
-  'Please contact your agent.'
+  `${TRANSFER_FAILED} ${amount} Ks was taken from your main account but was not credited to ` +
+  'the other account. Please contact your agent.'
 
 /** The debit was booked and the credit's answer was lost. */
 export const creditUnknownMessage = (t: UnfinishedTransfer) =>
