@@ -256,6 +256,7 @@ describe('transfer', () => {
     ['a refusal', { reply: 'Insufficient balance' }, () => 'Money Transfer Failed!', [], '100'],
     ['an error', { error: new Error('timed out') }, debitUnknownMessage, ['unknown'], ''],
     ['an unreadable reply', { reply: { Message: 'x' } }, debitUnknownMessage, ['unknown'], ''],
+    ['an empty body', { reply: '' }, debitUnknownMessage, ['unknown'], ''],
   ])('a debit answered with %s sends no credit', async (_case, answer, message, left, typed) => {
     const t = await inStep2({ moneyOUT: answer })
     t.screen.setTAmount('100')

@@ -94,6 +94,13 @@ export function acceptedAccount(reply: unknown, userName: string): OtherAccount 
 const balanceText = (reply: unknown): string =>
   !reply ? '0' : typeof reply === 'object' ? JSON.stringify(reply) : String(reply)
 
+/**
+ * The services refuse a booking with a text of their own; anything else but "Save Successful!"
+ * (no reply, an empty body, a value that is not a text) leaves it unknown.
+ */
+const isRefusal = (reply: unknown) =>
+  typeof reply === 'string' && reply.trim() !== '' && reply !== SAVE_SUCCESSFUL
+
 export type TransferDeps = Pick<AppDeps, 'service' | 'store' | 'alerts' | 'log' | 'back'> & {
   nav: Nav
   /** The clock of the transfer journal. */
@@ -242,7 +249,7 @@ export class TransferScreen extends PushedScreenLogic<TransferState> {
       if (!sending || !sending.ok) return this.finish(creditNotSentMessage(entry.amount), true)
       return this.moneyIN(entry, typed)
     }
-    if (typeof reply === 'string') {
+    if (isRefusal(reply)) {
       // A plain refusal: nothing was booked.
       await this.journal(removeUnfinishedTransfer(this.d.store, entry.id))
       return this.finish(TRANSFER_FAILED)
@@ -268,7 +275,7 @@ export class TransferScreen extends PushedScreenLogic<TransferState> {
       return this.finish(TRANSFER_SUCCESS, true)
     }
     // Refused: the money is debited and not credited. Unanswered: it may have been credited.
-    const refused = typeof reply === 'string'
+    const refused = isRefusal(reply)
     await this.journal(
       updateUnfinishedTransfer(this.d.store, entry.id, { state: refused ? 'debited' : 'unknown' }),
     )
