@@ -266,7 +266,7 @@ for (const enc of ['Unicode', 'Zawgyi'] as const) {
       if (failures.length) await screenshot(page, `audit-${enc}-${state.replace(/\W+/g, '-')}`)
     }
     mkdirSync(ARTIFACTS, { recursive: true })
-    writeFileSync(join(ARTIFACTS, `audit-${enc}.txt`), failures.join('\n'))
+    writeFileSync(join(ARTIFACTS, `audit-${enc}.log`), failures.join('\n'))
     assert.deepEqual(failures, [])
   })
 }

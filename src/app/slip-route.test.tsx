@@ -37,14 +37,18 @@ describe('Slip as a person sees it', () => {
     const { calls, share, ref } = await open()
     expect(screen.getByRole('button', { name: 'Transfer' })).toBeOnTheScreen()
     expect(screen.getByRole('button', { name: 'Profile' })).toBeOnTheScreen()
-    const dates = screen.getAllByRole('button', { name: shownToday })
-    expect(dates).toHaveLength(2)
+    const dates = [`From ${shownToday}`, `To ${shownToday}`].map((name) =>
+      screen.getByRole('button', { name }),
+    )
 
     fireEvent.press(dates[0])
-    // The dialog opens on the day the button shows.
+    // The dialog opens on the day the button shows, and covers the list: TalkBack reaches none of
+    // its controls until the dialog closes.
     expect(screen.getByText(`opened on ${today.toDateString()}`)).toBeOnTheScreen()
+    expect(screen.queryByRole('button', { name: 'Transfer' })).toBeNull()
     fireEvent.press(screen.getByRole('button', { name: 'OK' }))
-    expect(screen.getByRole('button', { name: '7-3-2021' })).toBeOnTheScreen()
+    expect(screen.getByRole('button', { name: 'From 7-3-2021' })).toBeOnTheScreen()
+    expect(screen.getByRole('button', { name: 'Transfer' })).toBeOnTheScreen()
     expect(screen.queryByRole('dialog')).toBeNull()
     expect(calls.filter((c) => c.op === 'getSlipList').map((c) => c.args[1])).toEqual([
       expect.stringMatching(/^\d{4}-\d{1,2}-\d{1,2}$/),

@@ -36,7 +36,8 @@ export function FormInput({
 }) {
   return (
     <TextInput
-      style={[styles.input, font]}
+      // A field to read, not to fill: a dashed frame on a darker ground; it says read-only too.
+      style={[styles.input, !editable && styles.readOnly, font]}
       placeholder={placeholder}
       accessibilityLabel={placeholder}
       placeholderTextColor={Palette.lightGray}
@@ -103,6 +104,7 @@ const styles = StyleSheet.create({
     color: '#fff',
     fontSize: 16,
   },
+  readOnly: { borderStyle: 'dashed', backgroundColor: '#00000033' },
   button: {
     height: 48,
     paddingHorizontal: 24,
