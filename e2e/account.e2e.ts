@@ -153,7 +153,10 @@ test('while signing in the overlay takes every tap, then vanishes; a service err
   const overlay = page.getByRole('progressbar', { name: 'Loading' })
   await overlay.waitFor()
   await screenshot(page, 'login-overlay')
-  const register = await page.getByRole('button', { name: UNI.register }).boundingBox()
+  // Under the overlay the form is out of reach of assistive technology: found by its box alone.
+  const register = await page
+    .getByRole('button', { name: UNI.register, includeHidden: true })
+    .boundingBox()
   assert.ok(register)
   await page.mouse.click(register.x + register.width / 2, register.y + register.height / 2)
   await overlay.waitFor({ state: 'detached', timeout: 5000 })

@@ -36,7 +36,8 @@ interface Finding {
 
 /** What axe finds that counts: critical and serious (and missing landmarks), less the fixed colours. */
 async function audit(page: Page, fixed: Set<string>): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE })
+  // Evaluated, not added as a script: the page's content policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE)
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
     const result = await axe.run(document, {

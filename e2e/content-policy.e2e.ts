@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test'
 
 import type { MatchRecord } from '../src/service/types'
 import { zg2uni } from '../src/i18n/zg2uni'
-import { type AppUnderTest, control, phonePage, signIn, startApp } from './harness'
+import { type AppUnderTest, control, phonePage, signIn, startApp, teamCell } from './harness'
 import { takeViolations } from './content-policy'
 
 let app: AppUnderTest
@@ -41,7 +41,7 @@ test('under the policy a customer signs in and books a bet, with no violation', 
   const [first] = ((await res.json()) as { data: MatchRecord[] }).data
   const page = await phonePage(app)
   await signIn(page, app)
-  await page.getByRole('button', { name: zg2uni(first.HomeTeamName), exact: true }).click()
+  await page.getByRole('button', { name: teamCell(zg2uni(first.HomeTeamName)) }).click()
   await page.getByRole('dialog').getByPlaceholder('required!').fill('2')
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
   await page.getByRole('button', { name: 'BET', exact: true }).click()

@@ -17,7 +17,15 @@ import {
   runCase,
   watchPage,
 } from './fault-table'
-import { type AppUnderTest, ARTIFACTS, phonePage, screenshot, signIn, startApp } from './harness'
+import {
+  type AppUnderTest,
+  ARTIFACTS,
+  phonePage,
+  screenshot,
+  signIn,
+  startApp,
+  teamCell,
+} from './harness'
 
 let app: AppUnderTest
 const results = new Map<string, boolean>()
@@ -60,10 +68,8 @@ async function onHome(page: Page) {
   await page.getByRole('button', { name: 'BET' }).or(homeCell(page)).first().waitFor()
 }
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 /** A button by its name; a team cell's name also leads with the odds it shows. */
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^(\\S+\\(\\S+\\) )?${escaped(name)}$`) })
+const button = (page: Page, name: string) => page.getByRole('button', { name: teamCell(name) })
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true })
 /** The board's first home cell, whatever the board holds. */
 const homeCell = (page: Page) => page.getByTestId('board-list').getByRole('button').first()
@@ -76,6 +82,8 @@ const refreshBoard = (page: Page) => tab(page, 'All').click()
 
 /** One selection on the slip (kept from an earlier case, or a fresh one), then BET. */
 async function placeBet(page: Page) {
+  // Under the overlay the slip is out of reach, and would seem empty.
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' })
   if (!(await button(page, 'BET').count())) {
     await homeCell(page).click()
     await page.getByRole('dialog').getByPlaceholder('required!').fill('2')

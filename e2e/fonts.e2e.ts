@@ -6,7 +6,15 @@ import type { Page } from 'playwright-core'
 import { encodingOf, hasBurmese } from '../src/i18n/text-encoding'
 import { zg2uni } from '../src/i18n/zg2uni'
 import type { MatchRecord } from '../src/service/types'
-import { type AppUnderTest, control, phonePage, screenshot, signIn, startApp } from './harness'
+import {
+  type AppUnderTest,
+  control,
+  phonePage,
+  screenshot,
+  signIn,
+  startApp,
+  teamCell,
+} from './harness'
 
 // Run on a machine with both kinds of Burmese font (Noto and Debian's fonts-myanmar, which holds
 // Zawgyi-One), where the system's fallback would draw one of the two encodings wrong.
@@ -169,7 +177,7 @@ test('Unicode Home: team names in the Unicode font, the Zawgyi outcome alert in 
   const page = await phonePage(app)
   await signIn(page, app)
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' })
-  await page.getByRole('button', { name: team, exact: true }).click()
+  await page.getByRole('button', { name: teamCell(team) }).click()
   await page.getByRole('dialog').getByPlaceholder('required!').fill('3')
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
   // A closed term answers 300, whose alert is in Zawgyi whatever the encoding.

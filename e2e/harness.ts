@@ -192,3 +192,7 @@ export async function control(app: AppUnderTest, path: string, body: Record<stri
   })
   if (!res.ok) throw new Error(`control ${path} refused: ${await res.text()}`)
 }
+
+/** A team cell's name: the odds it shows, when it is the giving side, then the team. */
+export const teamCell = (team: string) =>
+  new RegExp(`^(\\S+\\(\\S+\\) )?${team.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)

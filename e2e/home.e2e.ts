@@ -8,7 +8,15 @@ import { SEED } from '../sandbox/db'
 import { TEXTS } from '../src/screens/home/home-texts'
 import { zg2uni } from '../src/i18n/zg2uni'
 import type { MatchRecord } from '../src/service/types'
-import { type AppUnderTest, control, phonePage, screenshot, signIn, startApp } from './harness'
+import {
+  type AppUnderTest,
+  control,
+  phonePage,
+  screenshot,
+  signIn,
+  startApp,
+  teamCell,
+} from './harness'
 
 let app: AppUnderTest
 before(async () => {
@@ -28,10 +36,8 @@ async function board(): Promise<MatchRecord[]> {
 }
 
 const balance = (page: Page) => page.getByRole('button', { name: /^Balance -?\d+(\.\d+)?$/ })
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 /** A button by its name; a team cell's name also leads with the odds it shows. */
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^(\\S+\\(\\S+\\) )?${escaped(name)}$`) })
+const button = (page: Page, name: string) => page.getByRole('button', { name: teamCell(name) })
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true })
 const stakeDialog = (page: Page) => page.getByRole('dialog')
 const alert = (page: Page) => page.getByRole('alertdialog')

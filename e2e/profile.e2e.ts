@@ -51,7 +51,7 @@ test('change the password, then only the new one signs in', async () => {
   await signIn(page, app, account)
   await openProfile(page)
   await page.getByRole('heading').getByText(account.name).waitFor()
-  await page.getByLabel('balance').getByText('100000').waitFor()
+  await page.getByTestId('screen-Profile').getByLabel('balance').getByText('100000').waitFor()
   assert.ok(await page.getByText(UNI.balance).isVisible())
   const old = page.getByPlaceholder(UNI.old)
   const next = page.getByPlaceholder(UNI.new)

@@ -165,7 +165,7 @@ test('a page killed between the debit and the credit shows the transfer as unkno
   await again.getByPlaceholder(UNI.name).fill(sandbox.demoName)
   await again.getByPlaceholder(UNI.password, { exact: true }).fill(sandbox.demoPassword)
   await again.getByRole('button', { name: UNI.login }).click()
-  await again.getByRole('button', { name: 'Slip', exact: true }).click()
+  await again.getByRole('tab', { name: 'Slip', exact: true }).click()
   await again.getByRole('button', { name: 'Transfer' }).click()
   await listed(again).getByText(JOURNAL_TEXTS.creditUnknown[0]).waitFor()
   assert.match(await listed(again).innerText(), /1500 Ks/)
