@@ -42,7 +42,9 @@ describe('opening and the board cycle', () => {
     const before = calls.length
     const states: boolean[] = []
     home.subscribe(() => states.push(home.state.loading))
-    await jest.advanceTimersByTimeAsync(15_000)
+    await jest.advanceTimersByTimeAsync(14_990)
+    expect(calls).toHaveLength(before)
+    await jest.advanceTimersByTimeAsync(10)
     expect(ops(calls.slice(before))).toEqual(['getDiscount', 'getMatchList', 'getBetLimit'])
     expect(states).not.toContain(true)
 
