@@ -329,12 +329,15 @@ describe('time-outs and transport failures', () => {
 
 describe('replies too large', () => {
   const big = 'x'.repeat(MAX_REPLY_BYTES + 1)
-  const chunks: Handler = (_req, res) => {
-    res.writeHead(200, { 'Content-Type': 'application/json' })
-    const chunk = 'y'.repeat(1024 * 1024)
-    for (let i = 0; i <= MAX_REPLY_BYTES / chunk.length; i++) res.write(chunk)
-    res.end()
-  }
+  // 5 MB in chunks of 1 MB, of a text whose characters take `unit`'s bytes each.
+  const chunks =
+    (unit: string): Handler =>
+    (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' })
+      const chunk = unit.repeat(Math.ceil((1024 * 1024) / Buffer.byteLength(unit)))
+      for (let i = 0; i <= MAX_REPLY_BYTES / Buffer.byteLength(chunk); i++) res.write(chunk)
+      res.end()
+    }
   const realFetch = globalThis.fetch
   // React Native's fetch on Android: a reply with no body stream, read only whole with text().
   const fetchWithoutStream: typeof fetch = async (input, init) => {
@@ -348,8 +351,9 @@ describe('replies too large', () => {
 
   it.each<[string, Handler, typeof fetch]>([
     ['a declared length', reply(200, `"${big}"`), realFetch],
-    ['chunks of no declared length', chunks, realFetch],
-    ['no declared length, read by a fetch with no body stream', chunks, fetchWithoutStream],
+    ['chunks of no declared length', chunks('y'), realFetch],
+    ['no declared length, read by a fetch with no body stream', chunks('y'), fetchWithoutStream],
+    ['Burmese text, read by a fetch with no body stream', chunks('ပ'), fetchWithoutStream],
   ])('a reply beyond the limit with %s is an error, for GET and POST', async (_how, handler, f) => {
     server.answer(handler)
     globalThis.fetch = f
@@ -361,6 +365,29 @@ describe('replies too large', () => {
       const { err, reply: got } = await call((cb) => run(cb as never))
       expect(err?.message).toMatch(/larger than 4 MB/)
       expect(got).toBeUndefined()
+    }
+  })
+
+  it.each<[string, typeof fetch]>([
+    ['a body stream', realFetch],
+    ['no body stream', fetchWithoutStream],
+  ])('a reply of exactly the limit is handed on, one byte more refused (%s)', async (_how, f) => {
+    // Characters of four, three, two and one bytes, then filled up to the limit.
+    const mixed = '😀ပéy'.repeat(1000)
+    const exact = mixed + 'y'.repeat(MAX_REPLY_BYTES - Buffer.byteLength(mixed))
+    globalThis.fetch = f
+    for (const [body, refused] of [
+      [exact, false],
+      [`${exact}y`, true],
+    ] as const) {
+      server.answer((_req, res) => {
+        res.write(body) // no declared length
+        res.end()
+      })
+      const { err, reply: got } = await call((cb) => clientFor().getTitleMessage(cb))
+      expect([err?.message ?? null, got === body]).toEqual(
+        refused ? [expect.stringMatching(/larger than 4 MB/), false] : [null, true],
+      )
     }
   })
 
