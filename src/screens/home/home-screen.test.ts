@@ -198,20 +198,27 @@ describe('the stake rule', () => {
 })
 
 describe('following the board', () => {
-  it('a body entry turns changed when the odds move to the other side', async () => {
-    const { home, answers } = await openHome()
-    bet(home, 0, 'right')
-    const [entry] = home.state.data
-    expect(entry).toMatchObject({ isup: 0, old_isup: 0, ishome: false, teamid: 102 })
-    answers.getMatchList = board(match({ HomeUp: false }))
-    await jest.advanceTimersByTimeAsync(15_000)
-    expect(home.state.data[0]).toMatchObject({ isup: 1, old_isup: 0 })
-    expect(entryChange(home.state.data[0], home.state.matchData[0])).toEqual({
-      changed: true,
-      move: '⇄',
-    })
-    expect(home.state.matchData[0].right).toBe(true)
-  })
+  it.each<['left' | 'right', number, boolean, number]>([
+    // side, teamid, ishome, isup while the home side gives the odds
+    ['left', 101, true, 1],
+    ['right', 102, false, 0],
+  ])(
+    'a %s entry turns changed when the odds move to the other side',
+    async (side, teamid, ishome, isup) => {
+      const { home, answers } = await openHome()
+      bet(home, 0, side)
+      const [entry] = home.state.data
+      expect(entry).toMatchObject({ isup, old_isup: isup, ishome, teamid })
+      answers.getMatchList = board(match({ HomeUp: false }))
+      await jest.advanceTimersByTimeAsync(15_000)
+      expect(home.state.data[0]).toMatchObject({ isup: 1 - isup, old_isup: isup })
+      expect(entryChange(home.state.data[0], home.state.matchData[0])).toEqual({
+        changed: true,
+        move: '⇄',
+      })
+      expect(home.state.matchData[0][side]).toBe(true)
+    },
+  )
 
   it('a goal entry follows its odds there and back; HomeUp alone leaves it unchanged', async () => {
     const { home, answers } = await openHome()
