@@ -33,7 +33,11 @@ export function drawHome(s: HomeState, h: HomeScreen, frame: HomeFrame) {
         <Board s={s} h={h} />
         <TabBar selected="Home" nav={frame.nav} alerts={frame.alerts} back={frame.back} />
       </Beneath>
-      {s.showView ? getView(s, h) : null}
+      {s.showView ? (
+        <Beneath covered={s.loading} style={StyleSheet.absoluteFill}>
+          {getView(s, h)}
+        </Beneath>
+      ) : null}
       <LoadingOverlay show={s.loading} />
     </View>
   )
