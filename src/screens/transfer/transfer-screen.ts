@@ -3,6 +3,7 @@ import { AppName } from '@/app/names'
 import type { Nav } from '@/app/routes'
 import { PushedScreenLogic } from '@/app/screen-logic'
 import { type LanguageCode, pick } from '@/i18n/language'
+import { balanceNumber, readableReply } from '@/service/readable'
 import { type OtherAccount, SAVE_SUCCESSFUL } from '@/service/types'
 import { readLg, readUserInfo, type UserRecord } from '@/store/records'
 import { addUnfinishedTransfer } from '@/store/unfinished-transfers'
@@ -32,6 +33,8 @@ export interface TransferState {
   otherInfo: OtherAccount | null
   step: 1 | 2
   amount: string
+  /** What an amount is checked against: null until a balance that is wholly a number arrives. */
+  balance: number | null
   tAmount: string
   otherName: string
 }
@@ -45,6 +48,7 @@ export const initialTransferState = (): TransferState => ({
   otherInfo: null,
   step: 1,
   amount: '0',
+  balance: null,
   tAmount: '',
   otherName: '',
 })
@@ -56,13 +60,13 @@ export const filterAmount = (text: string): string => text.replace(DROPPED, '')
 
 /**
  * The amount to transfer, or null when it must not be sent: only a whole number of digits above 0
- * and not above the balance goes out (leading zeros allowed; "007" is 7).
+ * and not above a known balance goes out (leading zeros allowed; "007" is 7).
  */
-export function transferAmount(tAmount: string, balance: string): number | null {
-  if (!/^[0-9]+$/.test(tAmount)) return null
+export function transferAmount(tAmount: string, balance: number | null): number | null {
+  if (balance === null || !/^[0-9]+$/.test(tAmount)) return null
   const amount = Number(tAmount)
   if (!Number.isSafeInteger(amount) || amount <= 0) return null
-  return amount > Number(balance) ? null : amount
+  return amount > balance ? null : amount
 }
 
 /** Only the bare account whose `Name` is exactly the typed name signs in; an envelope does not. */
@@ -73,10 +77,6 @@ export function acceptedAccount(reply: unknown, userName: string): OtherAccount 
     ? (reply as OtherAccount)
     : null
 }
-
-/** The balance as text; no body, an empty text and 0 all show "0". */
-const balanceText = (reply: unknown): string =>
-  !reply ? '0' : typeof reply === 'object' ? JSON.stringify(reply) : String(reply)
 
 export type TransferDeps = Pick<AppDeps, 'service' | 'store' | 'alerts' | 'log' | 'back'> & {
   nav: Nav
@@ -140,14 +140,21 @@ export class TransferScreen extends PushedScreenLogic<TransferState> {
         this.setState({ loading: false })
         return this.d.alerts.show(AppName, BALANCE_FAILED)
       }
-      this.setState({ loading: false, amount: balanceText(reply) })
+      // No body, an empty text and 0 show "0"; a reply that is not a balance keeps the one shown
+      // but no amount passes until a number arrives.
+      const amount = reply === '' || reply === 0 ? '0' : readableReply(reply)
+      if (amount === null) {
+        this.d.log.info('error ', new Error('GetRemainAmt: not a balance'), ' ', reply)
+        return this.setState({ loading: false, balance: null })
+      }
+      this.setState({ loading: false, amount, balance: balanceNumber(amount) })
     })
   }
 
   /** Debits the main account; only a booked debit is followed by the credit. */
   transfer = () => {
-    const { tAmount, amount, otherInfo, userInfo } = this.state
-    const value = transferAmount(tAmount, amount)
+    const { tAmount, balance, otherInfo, userInfo } = this.state
+    const value = transferAmount(tAmount, balance)
     if (value === null) return this.alert(INVALID_AMOUNT)
     const note = `Phone( To ${otherInfo?.Name ?? ''} )`
     this.setState({ loading: true })
