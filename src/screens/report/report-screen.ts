@@ -1,6 +1,7 @@
 import type { AppDeps } from '@/app/deps-context'
 import type { Nav } from '@/app/routes'
 import type { LanguageCode } from '@/i18n/language'
+import { plainDecimal, shown as text } from '@/service/readable'
 import { type Num, okRows, type ReportRow } from '@/service/types'
 import { readLg, readUserInfo } from '@/store/records'
 import { DateRangeScreenLogic } from '@/widgets/date-range'
@@ -50,14 +51,12 @@ export type ReportDeps = Pick<AppDeps, 'service' | 'store' | 'log'> & {
   now?: Date
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 /** `ReturnAmount` turned round, in plain decimal; zero never shows a minus sign. */
 export function returnAmountText(value: unknown): string {
   if (value === null || value === undefined || String(value).trim() === '') return ''
   const n = Number(value) * -1
   if (Number.isNaN(n)) return ''
-  return n === 0 ? '0' : String(n)
+  return plainDecimal(n)
 }
 
 /** The date part of "2021-03-07T14:05:00", or the whole text when it holds no "T". */
