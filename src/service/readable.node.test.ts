@@ -1,4 +1,4 @@
-import { balanceNumber, plainDecimal, readableReply, shown } from './readable'
+import { numberOf, plainDecimal, readableReply, shown } from './readable'
 
 describe('plainDecimal', () => {
   it.each<[number, string]>([
@@ -27,7 +27,7 @@ describe('plainDecimal', () => {
 describe('reading a reply for the customer', () => {
   const page = '<!DOCTYPE html><html><body>Server Error</body></html>'
   it.each<[string, unknown, string | null, number | null]>([
-    // what came, readableReply (shown; null keeps the old), balanceNumber (checkable)
+    // what came, readableReply (shown; null keeps the old), numberOf (checkable)
     ['a number', 125000, '125000', 125000],
     ['a huge number', 1e22, '10000000000000000000000', 1e22],
     ['a fraction', 10.5, '10.5', 10.5],
@@ -45,7 +45,7 @@ describe('reading a reply for the customer', () => {
     ['true', true, null, null],
   ])('%s', (_, reply, text, number) => {
     expect(readableReply(reply)).toBe(text)
-    expect(balanceNumber(reply)).toBe(number)
+    expect(numberOf(reply)).toBe(number)
   })
 
   it.each<[unknown, string]>([

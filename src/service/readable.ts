@@ -44,11 +44,11 @@ export function readableReply(reply: unknown): string | null {
 const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)$/
 
 /**
- * A balance as a number to check an amount against, or null when it is not wholly a number
- * ("abc", "1,000", "" or an object): no amount can be checked against such a balance.
+ * A value (a balance, a stake limit) as a number to compute with, or null when it is not wholly a
+ * number ("abc", "1,000", "" or an object): nothing can be checked against it.
  */
-export function balanceNumber(balance: unknown): number | null {
-  if (typeof balance === 'number') return Number.isFinite(balance) ? balance : null
-  if (typeof balance !== 'string' || !DECIMAL.test(balance.trim())) return null
-  return Number(balance)
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value !== 'string' || !DECIMAL.test(value.trim())) return null
+  return Number(value)
 }

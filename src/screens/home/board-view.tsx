@@ -13,7 +13,7 @@ import { DARK, SELECTED_CELL } from './home-colors'
 import type { HomeScreen } from './home-screen'
 import type { HomeState } from './home-state'
 import { selectionTitle, shown } from './home-texts'
-import { targetEnabled } from './slip-rules'
+import { homeUpOf, targetEnabled } from './slip-rules'
 
 const { H, W } = windowMetrics
 
@@ -141,7 +141,7 @@ function renderSide(
 ) {
   const color = selected ? Palette.WHITE : DARK
   const home = side === 'left'
-  const showsBody = home === Boolean(item.HomeUp)
+  const showsBody = home === homeUpOf(item.HomeUp)
   return (
     <Pressable
       style={[

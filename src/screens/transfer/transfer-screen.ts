@@ -3,7 +3,7 @@ import { AppName } from '@/screen-kit/names'
 import type { Nav } from '@/screen-kit/routes'
 import { PushedScreenLogic } from '@/screen-kit/screen-logic'
 import { type LanguageCode, pick } from '@/i18n/language'
-import { balanceNumber, readableReply } from '@/service/readable'
+import { numberOf, readableReply } from '@/service/readable'
 import { type OtherAccount, SAVE_SUCCESSFUL } from '@/service/types'
 import { readLg, readUserInfo, type UserRecord } from '@/store/records'
 import { addUnfinishedTransfer } from '@/store/unfinished-transfers'
@@ -147,7 +147,7 @@ export class TransferScreen extends PushedScreenLogic<TransferState> {
         this.d.log.info('error ', new Error('GetRemainAmt: not a balance'), ' ', reply)
         return this.setState({ loading: false, balance: null })
       }
-      this.setState({ loading: false, amount, balance: balanceNumber(amount) })
+      this.setState({ loading: false, amount, balance: numberOf(amount) })
     })
   }
 
