@@ -16,8 +16,8 @@ export interface ClientSettings {
 }
 
 /**
- * Called once with (error, undefined) or (null, reply). When handling a reply throws, it is called
- * once more with that error, so a reader that trips counts as a failed request.
+ * Called exactly once, with (error, undefined) or (null, reply). When handling a reply throws, the
+ * failure goes to the log: the handler may already have acted on the reply.
  */
 export type ReplyCallback<T> = (
   ...args: [error: Error, reply: undefined] | [error: null, reply: T]
