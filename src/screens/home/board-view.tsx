@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { LanguageCode } from '@/i18n/language'
 import { burmeseFont } from '@/platform/fonts'
 import { windowMetrics } from '@/platform/metrics'
+import { shown as plain } from '@/service/readable'
 import type { MatchRecord, SelectionKind } from '@/service/types'
 import { images } from '@/widgets/images'
 import { Palette } from '@/widgets/palette'
@@ -61,7 +62,7 @@ const MatchRow = memo(
   function MatchRow({ item, index, lg, marks, enabled, h }: RowProps) {
     const home = shown(lg, item.HomeTeamName)
     const away = shown(lg, item.AwayTeamName)
-    const body = `${item.BodyOdd}(${item.BodyOddUnit})`
+    const body = `${plain(item.BodyOdd)}(${plain(item.BodyOddUnit)})`
     const font = burmeseFont(lg)
     return (
       <View style={styles.row}>
@@ -203,7 +204,9 @@ export function renderCenterView(
   const args = [item.MatchID, item.HomeTeamName, item.TotalGoalOdd, item.TotalGoalOddUnit] as const
   return (
     <View style={styles.centre}>
-      <Text style={styles.goalOdds}>{`${item.TotalGoalOdd}(${item.TotalGoalOddUnit})`}</Text>
+      <Text
+        style={styles.goalOdds}
+      >{`${plain(item.TotalGoalOdd)}(${plain(item.TotalGoalOddUnit)})`}</Text>
       <View style={styles.goalButtons}>
         <GoalButton
           kind="up"
