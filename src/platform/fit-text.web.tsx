@@ -19,7 +19,12 @@ function fitScale(el: HTMLElement, scale: number): number {
 }
 
 /** Browsers have no self-shrinking text: the text is measured and drawn smaller when it must be. */
-export const FitText: FitTextType = function FitText({ children, style, testID }) {
+export const FitText: FitTextType = function FitText({
+  children,
+  style,
+  accessibilityRole,
+  testID,
+}) {
   const ref = useRef<Text>(null)
   const [scale, setScale] = useState(1)
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_SIZE
@@ -46,6 +51,7 @@ export const FitText: FitTextType = function FitText({ children, style, testID }
       style={[style, scale < 1 && { fontSize: fontSize * scale }]}
       numberOfLines={1}
       onLayout={fit}
+      accessibilityRole={accessibilityRole}
       testID={testID}
     >
       {children}

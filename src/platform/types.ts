@@ -100,6 +100,7 @@ export interface FormLayer {
 export interface FitTextProps {
   children: string
   style?: StyleProp<TextStyle>
+  accessibilityRole?: 'header'
   testID?: string
 }
 

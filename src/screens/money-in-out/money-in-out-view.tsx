@@ -63,9 +63,9 @@ export function drawMoneyInOut(s: MoneyInOutState, h: MoneyInOutScreen) {
       <View style={[styles.row, styles.titles, { height: windowMetrics.H * 0.06 }]}>
         {TITLES.map((pair, i) => (
           <View key={i} style={[styles.cell, { flex: WIDTHS[i] }]}>
-            <View accessibilityRole="header" style={styles.titleBox}>
-              <FitText style={[styles.title, font]}>{h.text(pair)}</FitText>
-            </View>
+            <FitText style={[styles.title, font]} accessibilityRole="header">
+              {h.text(pair)}
+            </FitText>
           </View>
         ))}
       </View>
@@ -102,7 +102,6 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.SECONDARYCOLOR,
   },
   cell: { alignItems: 'stretch', justifyContent: 'center', paddingHorizontal: 1 },
-  titleBox: { alignSelf: 'stretch' },
   title: { color: '#fff', fontSize: 11, fontWeight: 'bold', textAlign: 'center' },
   value: { color: '#fff', fontSize: 11, textAlign: 'center' },
   red: { color: RED },
