@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import TextTicker from 'react-native-text-ticker'
 
 import { Beneath } from '@/platform/cover'
+import { FitText } from '@/platform/fit-text'
 import { burmeseFont } from '@/platform/fonts'
 import { spacePress } from '@/platform/space-press'
 import { isAndroid } from '@/platform/metrics'
@@ -23,7 +24,7 @@ export function _renderHeader(s: HomeState, h: HomeScreen) {
         accessibilityLabel={`Balance ${s.amt}`}
         style={styles.balance}
       >
-        <Text style={styles.amt}>{s.amt}</Text>
+        <FitText style={styles.amt}>{s.amt}</FitText>
       </Pressable>
     </View>
   )
@@ -114,8 +115,8 @@ const styles = StyleSheet.create({
   },
   logo: { width: 80, height: 75, tintColor: '#13EA70', resizeMode: 'contain' },
   // A touch target even while the balance text is empty, so a tap can always ask again.
-  balance: { minWidth: 48, minHeight: 48, alignItems: 'flex-end', justifyContent: 'center' },
-  amt: { color: Palette.ORANGE, fontWeight: 'bold', fontSize: 18 },
+  balance: { minWidth: 48, minHeight: 48, flexShrink: 1, marginLeft: 8, justifyContent: 'center' },
+  amt: { color: Palette.ORANGE, fontWeight: 'bold', fontSize: 18, textAlign: 'right' },
   marquee: { height: 30, width: '100%', backgroundColor: Palette.Green, justifyContent: 'center' },
   readOnce: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   marqueeText: { color: '#fff', fontWeight: 'bold', fontSize: 21 },

@@ -14,7 +14,7 @@ import { reach } from '@/widgets/touch-target'
 import type { LoginScreen, LoginState } from './login-screen'
 
 export function renderLg(s: LoginState, h: LoginScreen) {
-  return <EncodingSelector lg={s.lg} onChange={h.changeLanguage} />
+  return <EncodingSelector lg={s.lg} onChange={h.changeLanguage} samples />
 }
 
 function drawLanguageSelection(s: LoginState, h: LoginScreen) {
