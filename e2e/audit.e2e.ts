@@ -252,10 +252,14 @@ const STATES: {
   },
 ]
 
-for (const enc of ['Unicode', 'Zawgyi'] as const) {
-  test(`every screen state in ${enc}: no serious finding but the fixed colours, targets of 48×48`, async () => {
+// Unicode on the narrowest phone we serve, Zawgyi on a common one.
+for (const [enc, width] of [
+  ['Unicode', 320],
+  ['Zawgyi', 411],
+] as const) {
+  test(`every screen state in ${enc} at ${width} px: no serious finding but the fixed colours, targets of 48×48`, async () => {
     const fixed = fixedColours()
-    const page = await phonePage(app)
+    const page = await phonePage(app, width)
     const failures: string[] = []
     for (const { state, reach } of STATES) {
       await reach(page, LG[enc], enc)

@@ -58,11 +58,11 @@ for (const width of [320, 411]) {
     await page.getByTestId('slip-row-1').waitFor()
     await nothingCut(page, `narrow-${width}-home`)
 
-    await page.getByRole('button', { name: 'Slip', exact: true }).click()
+    await page.getByRole('tab', { name: 'Slip', exact: true }).click()
     await page.getByTestId('screen-Slip').waitFor()
     await nothingCut(page, `narrow-${width}-slip`)
 
-    await page.getByRole('button', { name: 'Report', exact: true }).click()
+    await page.getByRole('tab', { name: 'Report', exact: true }).click()
     await page.getByTestId('screen-Report').waitFor()
     await nothingCut(page, `narrow-${width}-report`)
 

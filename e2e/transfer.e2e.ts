@@ -83,9 +83,9 @@ test('a transfer moves the amount from the main account to the companion account
   await page.getByRole('button', { name: UNI.login }).waitFor()
   await page.keyboard.press('Escape')
   await page.getByTestId('screen-Slip').waitFor()
-  await page.getByRole('button', { name: 'Home', exact: true }).click()
+  await page.getByRole('tab', { name: 'Home', exact: true }).click()
   await page.getByTestId('screen-Home').waitFor()
-  await page.getByRole('button', { name: String(balance - 2500), exact: true }).waitFor()
+  await page.getByRole('button', { name: `Balance ${balance - 2500}`, exact: true }).waitFor()
 })
 
 /** Counts the requests of each operation this page sends. */
