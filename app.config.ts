@@ -12,6 +12,10 @@ const { mainServiceUrl, companionServiceUrl, operatorPassword, updates } = resol
   __dirname,
 )
 
+const FONT_FILES = ['400Regular/NotoSansMyanmar_400Regular', '700Bold/NotoSansMyanmar_700Bold'].map(
+  (f) => `./node_modules/@expo-google-fonts/noto-sans-myanmar/${f}.ttf`,
+)
+
 const config: ExpoConfig = {
   name: 'Pellora',
   slug: 'pellora',
@@ -53,6 +57,9 @@ const config: ExpoConfig = {
       }
     : { enabled: false },
   plugins: [
+    // Embedded in the app, the fonts are there at its first frame; the web loads them at run time.
+    // A family is named after its file (src/platform/font-families.ts has the names).
+    ['expo-font', { android: { fonts: FONT_FILES } }],
     'expo-secure-store',
     'expo-system-ui',
     [
