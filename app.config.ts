@@ -6,7 +6,7 @@ import sandbox from './sandbox/dev-defaults.json'
 
 // Build settings come from the environment; with nothing set a development build talks to the
 // local sandbox, and a release build (APP_VARIANT=release) refuses to be built.
-const { mainServiceUrl, companionServiceUrl, operatorPassword, updates } = resolveBuildSettings(
+const { variant, mainServiceUrl, companionServiceUrl, operatorPassword, updates } = resolveBuildSettings(
   process.env,
   sandbox,
   __dirname,
@@ -67,7 +67,7 @@ const config: ExpoConfig = {
       { splash: { image: './src/app/assets/launcher/splash.png', backgroundColor: '#1B2129' } },
     ],
   ],
-  extra: { mainServiceUrl, companionServiceUrl, operatorPassword },
+  extra: { variant, mainServiceUrl, companionServiceUrl, operatorPassword },
 }
 
 export default config
