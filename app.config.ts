@@ -6,11 +6,8 @@ import sandbox from './sandbox/dev-defaults.json'
 
 // Build settings come from the environment; with nothing set a development build talks to the
 // local sandbox, and a release build (APP_VARIANT=release) refuses to be built.
-const { variant, mainServiceUrl, companionServiceUrl, operatorPassword, updates } = resolveBuildSettings(
-  process.env,
-  sandbox,
-  __dirname,
-)
+const { variant, mainServiceUrl, companionServiceUrl, operatorPassword, updates } =
+  resolveBuildSettings(process.env, sandbox, __dirname)
 
 const FONT_FILES = ['400Regular/NotoSansMyanmar_400Regular', '700Bold/NotoSansMyanmar_700Bold'].map(
   (f) => `./node_modules/@expo-google-fonts/noto-sans-myanmar/${f}.ttf`,
