@@ -6,9 +6,9 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { PNG } from 'pngjs'
 
-const assets = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'app', 'assets')
-const out = join(assets, 'images')
-const launcherOut = join(assets, 'launcher')
+const src = join(dirname(fileURLToPath(import.meta.url)), '..', 'src')
+const out = join(src, 'widgets', 'assets', 'images')
+const launcherOut = join(src, 'app', 'assets', 'launcher')
 
 // Shape helpers over the unit square (0,0 top-left, 1,1 bottom-right).
 const disc = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
@@ -197,7 +197,7 @@ for (const [name, shape] of Object.entries(shapes))
 console.log(`drew ${Object.keys(shapes).length} images into ${out}`)
 
 // The web page's static splash (public/index.html) masks the same logo before the bundle loads.
-const publicDir = join(out, '..', '..', '..', '..', 'public')
+const publicDir = join(src, '..', 'public')
 copyFileSync(join(out, 'logo.png'), join(publicDir, 'splash-logo.png'))
 
 // The football in the splash view's green on its dark background. The adaptive icon's layers keep

@@ -11,9 +11,9 @@ import { loadBurmeseFonts } from '@/platform/fonts'
 import { AlertLayer } from '@/widgets/alert-layer'
 
 import { createAppDeps } from './deps'
-import { DepsProvider } from './deps-context'
+import { DepsProvider } from '@/screen-kit/deps-context'
 import { NavigatorRoot } from './navigator-root'
-import type { RouteParams } from './routes'
+import type { RouteParams } from '@/screen-kit/routes'
 import { startUp } from './start-up'
 
 const deps = createAppDeps()

@@ -7,7 +7,7 @@ import { createServiceClient } from '@/service/ServiceClient'
 import { buildVariant, settings } from '@/service/settings'
 import { createDeviceStore } from '@/store/create-device-store'
 
-import type { AppDeps } from './deps-context'
+import type { AppDeps } from '@/screen-kit/deps-context'
 
 /** Builds the real parts once; tests build theirs from fakes instead. */
 export function createAppDeps(variant = buildVariant): AppDeps {

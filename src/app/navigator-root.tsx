@@ -9,7 +9,7 @@ import { lateFontsSwapIn } from '@/platform/fonts'
 import { handOverSplash, splashShownMs } from '@/platform/launch'
 import { SplashView } from '@/widgets/splash-view'
 
-import type { RouteParams } from './routes'
+import type { RouteParams } from '@/screen-kit/routes'
 import { ScreenStack } from './stack'
 
 export const SPLASH_MS = 1000

@@ -2,10 +2,10 @@
 import { createNavigationContainerRef } from '@react-navigation/native'
 import { act, render } from '@testing-library/react-native'
 
-import type { AppDeps } from './deps-context'
-import { DepsProvider } from './deps-context'
+import type { AppDeps } from '@/screen-kit/deps-context'
+import { DepsProvider } from '@/screen-kit/deps-context'
 import { NavigatorRoot } from './navigator-root'
-import type { RouteName, RouteParams } from './routes'
+import type { RouteName, RouteParams } from '@/screen-kit/routes'
 
 /** Needs `jest.useFakeTimers()`; the last route is the top screen. */
 export async function renderRoutes(deps: AppDeps, routes: RouteName[]) {

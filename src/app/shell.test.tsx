@@ -1,11 +1,11 @@
 import { createNavigationContainerRef } from '@react-navigation/native'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
-import { DepsProvider } from './deps-context'
-import { navFrom } from './nav'
-import { fakeDeps } from './fake-deps'
+import { DepsProvider } from '@/screen-kit/deps-context'
+import { navFrom } from '@/screen-kit/nav'
+import { fakeDeps } from '@/screen-kit/fake-deps'
 import { NavigatorRoot } from './navigator-root'
-import type { RouteParams } from './routes'
+import type { RouteParams } from '@/screen-kit/routes'
 
 function renderRoot(fontsLoaded?: Promise<unknown>) {
   const ref = createNavigationContainerRef<RouteParams>()

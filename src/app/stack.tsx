@@ -11,7 +11,7 @@ import { SlipRoute } from '@/screens/slip/slip-route'
 import { SlipDetailsRoute } from '@/screens/slip-details/slip-details-route'
 import { TransferRoute } from '@/screens/transfer/transfer-route'
 
-import { ROUTES, type RouteName, type RouteParams } from './routes'
+import { ROUTES, type RouteName, type RouteParams } from '@/screen-kit/routes'
 
 const Stack = createNativeStackNavigator<RouteParams>()
 

@@ -1,7 +1,7 @@
 import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore'
 
-import { captureLog, fakeAlerts, fakeService } from '@/app/fake-deps'
-import type { Nav } from '@/app/routes'
+import { captureLog, fakeAlerts, fakeService } from '@/screen-kit/fake-deps'
+import type { Nav } from '@/screen-kit/routes'
 import { LoginScreen } from '@/screens/login/login-screen'
 
 import { DeviceStore } from './device-store'

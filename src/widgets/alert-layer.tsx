@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 
 import type { LanguageCode } from '@/i18n/language'
 import { encodingOf, hasBurmese } from '@/i18n/text-encoding'
 import { type AlertHost, alertHost } from '@/platform/alert-host'
+import { DialogButton, DialogButtons, DialogFrame } from '@/platform/dialog-frame'
 import { burmeseFont } from '@/platform/fonts'
 import type { FontWeight } from '@/platform/types'
 
@@ -24,62 +25,39 @@ export function AlertLayer({ host = alertHost }: { host?: AlertHost }) {
   return (
     <View style={StyleSheet.absoluteFill}>
       {dialogs.map((dialog) => (
-        <View key={dialog.id} style={styles.scrim}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => host.dismissNewest()}
-            accessible={false}
-          />
-          <View role="alertdialog" aria-modal aria-label={dialog.title} style={styles.dialog}>
-            <Text style={[styles.title, fontOf(dialog.title, dialog.encoding, 'bold')]}>
-              {dialog.title}
+        <DialogFrame
+          key={dialog.id}
+          role="alertdialog"
+          label={dialog.title}
+          onOutsidePress={() => host.dismissNewest()}
+          maxWidth={420}
+          elevation={24}
+        >
+          <Text style={[styles.title, fontOf(dialog.title, dialog.encoding, 'bold')]}>
+            {dialog.title}
+          </Text>
+          {dialog.message ? (
+            <Text style={[styles.message, fontOf(dialog.message, dialog.encoding)]}>
+              {dialog.message}
             </Text>
-            {dialog.message ? (
-              <Text style={[styles.message, fontOf(dialog.message, dialog.encoding)]}>
-                {dialog.message}
-              </Text>
-            ) : null}
-            <View style={styles.buttons}>
-              {dialog.buttons.map((button, index) => (
-                <Pressable
-                  key={`${index}-${button.text}`}
-                  onPress={() => host.press(dialog.id, index)}
-                  accessibilityRole="button"
-                  accessibilityLabel={button.text}
-                  style={styles.button}
-                >
-                  <Text style={[styles.buttonText, fontOf(button.text, dialog.encoding, 'bold')]}>
-                    {button.text}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
-          </View>
-        </View>
+          ) : null}
+          <DialogButtons>
+            {dialog.buttons.map((button, index) => (
+              <DialogButton
+                key={`${index}-${button.text}`}
+                text={button.text}
+                onPress={() => host.press(dialog.id, index)}
+                font={fontOf(button.text, dialog.encoding, 'bold')}
+              />
+            ))}
+          </DialogButtons>
+        </DialogFrame>
       ))}
     </View>
   )
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: '#00000066',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1000,
-    elevation: 1000,
-  },
-  dialog: {
-    width: '84%',
-    maxWidth: 420,
-    backgroundColor: '#fff',
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    elevation: 24,
-  },
   title: {
     fontSize: 18,
     fontWeight: 'bold',
@@ -87,7 +65,4 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   message: { fontSize: 16, color: Palette.SECONDARYCOLOR, marginBottom: 12, lineHeight: 26 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { color: '#009688', fontWeight: 'bold', fontSize: 15 },
 })

@@ -1,4 +1,4 @@
-import { ScreenLogic } from '@/app/screen-logic'
+import { ScreenLogic } from '@/screen-kit/screen-logic'
 import type { DatePicker } from '@/platform/types'
 
 import { dateText, dayOf } from './date-text'

@@ -40,8 +40,8 @@ describe('EncodingSelector', () => {
     const images = screen.UNSAFE_getAllByType(require('react-native').Image)
     expect(images.map((i) => i.props.style.tintColor)).toEqual(['#FF6F1E', '#FF6F1E'])
     expect(images.map((i) => i.props.source)).toEqual([
-      require('@/app/assets/images/radio_btn_unselect.png'),
-      require('@/app/assets/images/radio_btn_selected.png'),
+      require('@/widgets/assets/images/radio_btn_unselect.png'),
+      require('@/widgets/assets/images/radio_btn_selected.png'),
     ])
   })
 })

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native'
 
-import { images } from '@/app/images'
+import { images } from '@/widgets/images'
 import { windowMetrics } from '@/platform/metrics'
 
 /** The logo in the upper third of the window, above a form. */

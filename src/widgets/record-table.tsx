@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
 
-import { images } from '@/app/images'
+import { images } from '@/widgets/images'
 import { windowMetrics } from '@/platform/metrics'
 import type { DatePicker } from '@/platform/types'
 

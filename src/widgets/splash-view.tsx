@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native'
 
-import { images } from '@/app/images'
+import { images } from '@/widgets/images'
 import { windowMetrics } from '@/platform/metrics'
 
 export function SplashView() {

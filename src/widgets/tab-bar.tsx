@@ -1,8 +1,8 @@
 import { useEffect } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { images } from '@/app/images'
-import type { Nav } from '@/app/routes'
+import { images } from '@/widgets/images'
+import type { Nav } from '@/screen-kit/routes'
 import { fonts } from '@/platform/fonts'
 import { isAndroid, windowMetrics } from '@/platform/metrics'
 import type { Alerts, Back } from '@/platform/types'

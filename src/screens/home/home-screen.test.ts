@@ -1,124 +1,10 @@
-import {
-  captureLog,
-  fakeAlerts,
-  fakeDeps,
-  type FakeAnswer,
-  fakeService,
-  memoryStore,
-} from '@/app/fake-deps'
-import { BackChain } from '@/platform/back-chain'
-import type { BetSelection, MatchRecord, SelectionKind } from '@/service/types'
+import type { FakeAnswer } from '@/screen-kit/fake-deps'
+import type { MatchRecord } from '@/service/types'
 
-import {
-  entryChange,
-  HomeScreen,
-  type HomeState,
-  limitsMessage,
-  mergeSlip,
-  slipJson,
-  stakeAccepted,
-  stakeText,
-  staleMark,
-  targetEnabled,
-  TEXTS,
-} from './home-screen'
-
-// Zawgyi names as the service sends them.
-const HOME_ZG = 'ျမန္မာ'
-const AWAY_ZG = 'ထိုင္း'
-
-const match = (over: Partial<MatchRecord> = {}): MatchRecord => ({
-  MatchID: 11,
-  HomeTeamID: 101,
-  HomeTeamName: HOME_ZG,
-  AwayTeamID: 102,
-  AwayTeamName: AWAY_ZG,
-  BodyOdd: 1,
-  BodyOddUnit: 50,
-  HomeUp: true,
-  TotalGoalOdd: 3,
-  TotalGoalOddUnit: 20,
-  Time: '24/12 08:30 PM',
-  UnitPrice: 1000,
-  TermID: 42,
-  ...over,
-})
-
-const board = (...records: MatchRecord[]) => ({ reply: { status: 200, data: records } })
-
-const USER = { CustomerID: 1001, UserID: 2001, Discount1: 5, Discount2: 8, Discount3: 2 }
-
-function fakeNav() {
-  const listeners: (() => void)[] = []
-  return {
-    onFocus(listener: () => void) {
-      listeners.push(listener)
-      return () => listeners.splice(listeners.indexOf(listener), 1)
-    },
-    focus: () => listeners.forEach((l) => l()),
-    listeners,
-  }
-}
-
-/** A mounted Home whose service answers from `answers`, which a test may change between cycles. */
-async function openHome(answers: Record<string, FakeAnswer> = {}, stored = {}) {
-  const all: Record<string, FakeAnswer> = {
-    getTitleMessage: { reply: 'hello' },
-    getDiscount: { reply: { status: 200, data: [{ discount1: 6, discount2: 9, discount3: 3 }] } },
-    getMatchList: board(match(), match({ MatchID: 12, UnitPrice: 500, TermID: 43 })),
-    getBetLimit: { reply: { MinAmt: 1000, MaxAmt: 200000 } },
-    GetRemainAmt: { reply: 50000 },
-    ...answers,
-  }
-  const { service, calls } = fakeService(all)
-  const { store } = memoryStore({ lg: 'uni', user_info: JSON.stringify(USER), ...stored })
-  const alerts = fakeAlerts()
-  const { lines, log } = captureLog()
-  const nav = fakeNav()
-  const back = Object.assign(new BackChain(), { exitApp() {} })
-  const home = new HomeScreen({ ...fakeDeps(), service, store, alerts, log, nav, back })
-  home.mount()
-  await settle()
-  return { home, calls, alerts, lines, nav, back, answers: all, store }
-}
-
-// The memory store answers on a zero-delay timer, one read after the other.
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await jest.advanceTimersByTimeAsync(1)
-}
-
-const ops = (calls: { op: string }[]) => calls.map((c) => c.op)
-
-/** Taps a target of a board row and stakes `unit`. */
-function bet(home: HomeScreen, row: number, kind: SelectionKind, unit = '2') {
-  const m = home.state.boardRows[row]
-  if (kind === 'left')
-    home.getLeftClick(
-      m.MatchID,
-      m.HomeTeamID,
-      m.HomeTeamName,
-      m.BodyOdd,
-      m.BodyOddUnit,
-      m.HomeUp,
-      row,
-    )
-  if (kind === 'right')
-    home.getRightClick(
-      m.MatchID,
-      m.AwayTeamID,
-      m.AwayTeamName,
-      m.BodyOdd,
-      m.BodyOddUnit,
-      m.HomeUp,
-      row,
-    )
-  if (kind === 'up')
-    home.getUpClick(m.MatchID, 0, m.HomeTeamName, m.TotalGoalOdd, m.TotalGoalOddUnit, row)
-  if (kind === 'down')
-    home.getDownClick(m.MatchID, -1, m.HomeTeamName, m.TotalGoalOdd, m.TotalGoalOddUnit, row)
-  home.setUnit(unit)
-  home.clickModalOK()
-}
+import { board, bet, match, openHome, ops, settle } from './home-fixtures'
+import { staleMark } from './home-state'
+import { limitsMessage, TEXTS } from './home-texts'
+import { entryChange, slipJson, targetEnabled } from './slip-rules'
 
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => jest.useRealTimers())
@@ -258,29 +144,6 @@ describe('opening and the board cycle', () => {
 })
 
 describe('the enable rule and the merge', () => {
-  const other = match({ MatchID: 12 })
-  const entry = (selected: SelectionKind, id = 11) => ({ id, selected }) as BetSelection
-
-  it.each<[string, BetSelection[], MatchRecord, SelectionKind, boolean]>([
-    ['empty slip', [], match({ left: true }), 'left', true],
-    ['the slip`s match, open side', [entry('left')], match({ left: true }), 'right', true],
-    ['the slip`s match, over', [entry('left')], match({ left: true }), 'up', true],
-    ['the slip`s match, its own side', [entry('left')], match({ left: true }), 'left', false],
-    ['another match', [entry('left')], other, 'right', false],
-    ['the slip`s match left the board', [entry('left', 99)], match(), 'left', false],
-    ['ids compared by value', [entry('down', '11' as never)], match(), 'up', true],
-  ])('%s', (_what, data, m, kind, enabled) => {
-    expect(targetEnabled(data, m, kind)).toBe(enabled)
-  })
-
-  it('marks a fresh board from the slip whatever its order, and never unmarks', () => {
-    const records = [match({ MatchID: 12, up: true }), match({ MatchID: 11 })]
-    mergeSlip(records, [entry('right'), entry('down')])
-    expect(records[1]).toMatchObject({ right: true, down: true })
-    expect(records[1].left).toBeUndefined()
-    expect(records[0].up).toBe(true)
-  })
-
   it('a selection disables the other matches; removing it enables everything again', async () => {
     const { home } = await openHome()
     bet(home, 0, 'left')
@@ -298,37 +161,6 @@ describe('the enable rule and the merge', () => {
 })
 
 describe('the stake rule', () => {
-  type Case = [string, HomeState['unit'], number, number, number, boolean]
-  it.each<Case>([
-    // what, unit, unitprice, minAmt, maxAmt, accepted
-    ['untouched field, even with minAmt 0', 0, 1000, 0, 0, false],
-    ['emptied field', '', 1000, 0, 0, false],
-    ['blank field', '  ', 1000, 0, 0, false],
-    ['typed "0" with minAmt 0', '0', 1000, 0, 0, true],
-    ['typed "0" with a minAmt', '0', 1000, 1000, 0, false],
-    ['exactly minAmt', '1', 1000, 1000, 5000, true],
-    ['exactly maxAmt', '5', 1000, 1000, 5000, true],
-    ['above maxAmt', '6', 1000, 1000, 5000, false],
-    ['below minAmt', '1', 500, 1000, 0, false],
-    ['maxAmt 0 is no upper limit', '100000', 1000, 1000, 0, true],
-    ['not a number', 'abc', 1000, 0, 0, false],
-    ['fractional units within the limits', '1.5', 1000, 1000, 2000, true],
-    ['spaces around the number', ' 2 ', 1000, 1000, 0, true],
-  ])('%s', (_what, unit, unitprice, minAmt, maxAmt, ok) => {
-    expect(stakeAccepted({ unit, unitprice, minAmt, maxAmt })).toBe(ok)
-  })
-
-  it.each([
-    [0, 1000, '0'],
-    ['', 1000, '0'],
-    ['3', 100, '300'],
-    ['abc', 100, 'NaN'],
-    ['1.5', 1000, '1500'],
-    ['0.1', 3, '0.3'],
-  ])('the stake line of %p × %p reads %p', (unit, price, text) => {
-    expect(stakeText(unit, price)).toBe(text)
-  })
-
   it('a rejected OK keeps the dialog open with the error; the next opening starts empty', async () => {
     const { home, back } = await openHome()
     bet(home, 0, 'left', '0.5')

@@ -1,10 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
-import { fakeAlerts, fakeDeps, type FakeAnswer, fakeService, memoryStore } from '@/app/fake-deps'
-import { useScreen } from '@/app/use-screen'
+import {
+  fakeAlerts,
+  fakeDeps,
+  type FakeAnswer,
+  fakeService,
+  memoryStore,
+} from '@/screen-kit/fake-deps'
+import { useScreen } from '@/screen-kit/use-screen'
 import { zg2uni } from '@/i18n/zg2uni'
 import type { MatchRecord } from '@/service/types'
 
+import { AWAY_ZG, HOME_ZG, match as boardMatch } from './home-fixtures'
 import { HomeScreen } from './home-screen'
 import { drawHome } from './home-view'
 
@@ -21,24 +28,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   }
 })
 
-const HOME_ZG = 'ျမန္မာ'
-const AWAY_ZG = 'ထိုင္း'
-const match = (over: Partial<MatchRecord> = {}): MatchRecord => ({
-  MatchID: 11,
-  HomeTeamID: 101,
-  HomeTeamName: HOME_ZG,
-  AwayTeamID: 102,
-  AwayTeamName: AWAY_ZG,
-  BodyOdd: 1,
-  BodyOddUnit: 50,
-  HomeUp: false,
-  TotalGoalOdd: 3,
-  TotalGoalOddUnit: 20,
-  Time: '24/12 08:30 PM',
-  UnitPrice: 1000,
-  TermID: 42,
-  ...over,
-})
+// The board of these tests gives the away side the odds.
+const match = (over: Partial<MatchRecord> = {}) => boardMatch({ HomeUp: false, ...over })
 
 function Screen({ home }: { home: HomeScreen }) {
   const [s, h] = useScreen(() => home)

@@ -1,6 +1,6 @@
-import { useDeps } from '@/app/deps-context'
-import { type RouteProps, useNav } from '@/app/route-props'
-import { useScreen } from '@/app/use-screen'
+import { useDeps } from '@/screen-kit/deps-context'
+import { type RouteProps, useNav } from '@/screen-kit/route-props'
+import { useScreen } from '@/screen-kit/use-screen'
 
 import { LoginScreen } from './login-screen'
 import { drawLogin } from './login-view'

@@ -1,5 +1,5 @@
-import { fakeAlerts, type FakeAnswer, fakeService, memoryStore } from '@/app/fake-deps'
-import type { Nav } from '@/app/routes'
+import { fakeAlerts, type FakeAnswer, fakeService, memoryStore } from '@/screen-kit/fake-deps'
+import type { Nav } from '@/screen-kit/routes'
 import { BackChain } from '@/platform/back-chain'
 
 import { ledgerDay, MoneyInOutScreen, showsTotals, TITLES, TOTAL } from './money-in-out-screen'

@@ -1,5 +1,11 @@
-import { captureLog, fakeAlerts, type FakeAnswer, fakeService, memoryStore } from '@/app/fake-deps'
-import type { Nav } from '@/app/routes'
+import {
+  captureLog,
+  fakeAlerts,
+  type FakeAnswer,
+  fakeService,
+  memoryStore,
+} from '@/screen-kit/fake-deps'
+import type { Nav } from '@/screen-kit/routes'
 
 import { MESSAGES, RegisterScreen } from './register-screen'
 

@@ -1,5 +1,5 @@
-import { captureLog, type FakeAnswer, fakeService, memoryStore } from '@/app/fake-deps'
-import type { Nav } from '@/app/routes'
+import { captureLog, type FakeAnswer, fakeService, memoryStore } from '@/screen-kit/fake-deps'
+import type { Nav } from '@/screen-kit/routes'
 
 import {
   REPORT_TEXTS,

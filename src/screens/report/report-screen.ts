@@ -1,5 +1,5 @@
-import type { AppDeps } from '@/app/deps-context'
-import type { Nav } from '@/app/routes'
+import type { AppDeps } from '@/screen-kit/deps-context'
+import type { Nav } from '@/screen-kit/routes'
 import type { LanguageCode } from '@/i18n/language'
 import { type Num, okRows, type ReportRow } from '@/service/types'
 import { readLg, readUserInfo } from '@/store/records'

@@ -1,25 +1,14 @@
-import { FlashList } from '@shopify/flash-list'
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
-import { images } from '@/app/images'
+import { images } from '@/widgets/images'
 import { type LanguageCode, pick } from '@/i18n/language'
 import { t } from '@/i18n/text-table'
 import { burmeseFont } from '@/platform/fonts'
 import type { ReportRow } from '@/service/types'
-import { DateRangeDialogs } from '@/widgets/date-range'
 import { DateRow } from '@/widgets/date-row'
-import { LoadingOverlay } from '@/widgets/loading-overlay'
 import { Palette } from '@/widgets/palette'
-import {
-  type Cell,
-  type Column,
-  HeaderBar,
-  RECORD_BACKGROUND,
-  RecordRow,
-  type RecordScreenUi,
-  TitleRow,
-} from '@/widgets/record-table'
-import { TabBar } from '@/widgets/tab-bar'
+import { type Cell, type Column, type RecordScreenUi } from '@/widgets/record-table'
+import { RecordList } from '@/widgets/record-list'
 
 import { REPORT_TEXTS, reportCells, type ReportScreen, type ReportState } from './report-screen'
 
@@ -89,11 +78,14 @@ function drawChoices(s: ReportState, h: ReportScreen) {
 }
 
 export function drawReport(s: ReportState, h: ReportScreen, ui: RecordScreenUi) {
-  const { DatePicker } = ui
   const ledger = say(s.lg, 'ledger')
   return (
-    <View style={styles.fill} testID="screen-Report">
-      <HeaderBar>
+    <RecordList
+      s={s}
+      h={h}
+      ui={ui}
+      selected="Report"
+      header={
         <Pressable
           onPress={h.openMoneyInOut}
           accessibilityRole="button"
@@ -102,38 +94,27 @@ export function drawReport(s: ReportState, h: ReportScreen, ui: RecordScreenUi) 
         >
           <Text style={[styles.link, burmeseFont(s.lg, 'bold')]}>{ledger}</Text>
         </Pressable>
-      </HeaderBar>
-      <View style={styles.band}>
-        <View style={styles.half}>
-          <DateRow label="From: " date={s.FromDate} onPress={h.openFromDate} />
-          <DateRow label="To: " date={s.ToDate} onPress={h.openToDate} />
+      }
+      filters={
+        <View style={styles.band}>
+          <View style={styles.half}>
+            <DateRow label="From: " date={s.FromDate} onPress={h.openFromDate} />
+            <DateRow label="To: " date={s.ToDate} onPress={h.openToDate} />
+          </View>
+          <View style={styles.half}>{drawChoices(s, h)}</View>
         </View>
-        <View style={styles.half}>{drawChoices(s, h)}</View>
-      </View>
-      <TitleRow columns={REPORT_COLUMNS} titles={titles(s.lg)} />
-      <View style={styles.fill}>
-        <FlashList
-          data={s.reportRows}
-          extraData={s}
-          keyExtractor={(row, i) => `${String(row.SaleID)}-${i}`}
-          renderItem={({ item }) => (
-            <RecordRow
-              columns={REPORT_COLUMNS}
-              cells={cells(item)}
-              onPress={() => h.openSlipDetails(item)}
-            />
-          )}
-        />
-      </View>
-      <TabBar selected="Report" nav={ui.nav} alerts={ui.alerts} back={ui.back} />
-      <LoadingOverlay show={s.loading} />
-      <DateRangeDialogs s={s} h={h} DatePicker={DatePicker} />
-    </View>
+      }
+      columns={REPORT_COLUMNS}
+      titles={titles(s.lg)}
+      rows={s.reportRows}
+      rowKey={(row, i) => `${String(row.SaleID)}-${i}`}
+      cells={cells}
+      onOpen={h.openSlipDetails}
+    />
   )
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: RECORD_BACKGROUND },
   link: { color: Palette.ORANGE, fontSize: 16, fontWeight: 'bold' },
   band: { flexDirection: 'row', paddingVertical: 6 },
   half: { flex: 1, justifyContent: 'center' },

@@ -1,5 +1,11 @@
-import { captureLog, fakeAlerts, type FakeAnswer, fakeService, fakeShare } from '@/app/fake-deps'
-import type { Nav } from '@/app/routes'
+import {
+  captureLog,
+  fakeAlerts,
+  type FakeAnswer,
+  fakeService,
+  fakeShare,
+} from '@/screen-kit/fake-deps'
+import type { Nav } from '@/screen-kit/routes'
 import { zg2uni } from '@/i18n/zg2uni'
 import type { Back, BackHandlerFn } from '@/platform/types'
 import type { SlipLine } from '@/service/types'

@@ -1,23 +1,12 @@
-import { FlashList } from '@shopify/flash-list'
 import { Image, Pressable, StyleSheet, View } from 'react-native'
 
-import { images } from '@/app/images'
+import { images } from '@/widgets/images'
 import { t } from '@/i18n/text-table'
 import { burmeseFont } from '@/platform/fonts'
 import type { SlipRow } from '@/service/types'
-import { DateRangeDialogs } from '@/widgets/date-range'
 import { DateRow } from '@/widgets/date-row'
-import { LoadingOverlay } from '@/widgets/loading-overlay'
-import {
-  type Cell,
-  type Column,
-  HeaderBar,
-  RECORD_BACKGROUND,
-  RecordRow,
-  type RecordScreenUi,
-  TitleRow,
-} from '@/widgets/record-table'
-import { TabBar } from '@/widgets/tab-bar'
+import { type Cell, type Column, type RecordScreenUi } from '@/widgets/record-table'
+import { RecordList } from '@/widgets/record-list'
 
 import type { SlipScreen, SlipState } from './slip-screen'
 
@@ -60,41 +49,35 @@ function HeaderIcon({ label, image, onPress }: { label: string; image: number; o
 }
 
 export function drawSlip(s: SlipState, h: SlipScreen, ui: RecordScreenUi) {
-  const { DatePicker } = ui
   return (
-    <View style={styles.fill} testID="screen-Slip">
-      <HeaderBar>
-        <HeaderIcon label="Transfer" image={images.transfer} onPress={h.openTransfer} />
-        <HeaderIcon label="Profile" image={images.profile} onPress={h.openProfile} />
-      </HeaderBar>
-      <View style={styles.dates}>
-        <DateRow label="From: " date={s.FromDate} onPress={h.openFromDate} />
-        <DateRow label="To: " date={s.ToDate} onPress={h.openToDate} />
-      </View>
-      <TitleRow columns={SLIP_COLUMNS} titles={titles(s)} />
-      <View style={styles.fill}>
-        <FlashList
-          data={s.slipRows}
-          extraData={s}
-          keyExtractor={(row, i) => `${text(row.SaleID)}-${i}`}
-          renderItem={({ item }) => (
-            <RecordRow
-              columns={SLIP_COLUMNS}
-              cells={cells(item)}
-              onPress={() => h.openSlipDetails(item)}
-            />
-          )}
-        />
-      </View>
-      <TabBar selected="Slip" nav={ui.nav} alerts={ui.alerts} back={ui.back} />
-      <LoadingOverlay show={s.loading} />
-      <DateRangeDialogs s={s} h={h} DatePicker={DatePicker} />
-    </View>
+    <RecordList
+      s={s}
+      h={h}
+      ui={ui}
+      selected="Slip"
+      header={
+        <>
+          <HeaderIcon label="Transfer" image={images.transfer} onPress={h.openTransfer} />
+          <HeaderIcon label="Profile" image={images.profile} onPress={h.openProfile} />
+        </>
+      }
+      filters={
+        <View style={styles.dates}>
+          <DateRow label="From: " date={s.FromDate} onPress={h.openFromDate} />
+          <DateRow label="To: " date={s.ToDate} onPress={h.openToDate} />
+        </View>
+      }
+      columns={SLIP_COLUMNS}
+      titles={titles(s)}
+      rows={s.slipRows}
+      rowKey={(row, i) => `${text(row.SaleID)}-${i}`}
+      cells={cells}
+      onOpen={h.openSlipDetails}
+    />
   )
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: RECORD_BACKGROUND },
   dates: { paddingVertical: 6 },
   icon: { width: 28, height: 28, tintColor: '#fff' },
 })

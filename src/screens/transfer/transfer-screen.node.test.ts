@@ -1,7 +1,7 @@
 // The transfer against the sandbox's two services, with the real client, store and logger.
 import { randomBytes } from 'node:crypto'
 
-import type { Nav } from '@/app/routes'
+import type { Nav } from '@/screen-kit/routes'
 import { BackChain } from '@/platform/back-chain'
 import { createLogger } from '@/platform/log'
 import type { Alerts } from '@/platform/types'

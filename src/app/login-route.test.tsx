@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
-import { DepsProvider } from '@/app/deps-context'
-import { fakeAlerts, fakeDeps, fakeService, memoryStore } from '@/app/fake-deps'
+import { DepsProvider } from '@/screen-kit/deps-context'
+import { fakeAlerts, fakeDeps, fakeService, memoryStore } from '@/screen-kit/fake-deps'
 import { NavigatorRoot } from '@/app/navigator-root'
 
 const PW = 'fake-pw-5'

@@ -2,10 +2,16 @@ import { createNavigationContainerRef } from '@react-navigation/native'
 import { act, render, screen } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
-import { DepsProvider } from '@/app/deps-context'
-import { fakeAlerts, type FakeAnswer, fakeDeps, fakeService, memoryStore } from '@/app/fake-deps'
+import { DepsProvider } from '@/screen-kit/deps-context'
+import {
+  fakeAlerts,
+  type FakeAnswer,
+  fakeDeps,
+  fakeService,
+  memoryStore,
+} from '@/screen-kit/fake-deps'
 import { NavigatorRoot } from '@/app/navigator-root'
-import type { RouteParams } from '@/app/routes'
+import type { RouteParams } from '@/screen-kit/routes'
 
 const day = (Date: string, MoneyIn: number, MoneyOut: number, BetAmt: number, Lose: number) => ({
   Date,

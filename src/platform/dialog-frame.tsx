@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react'
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
+
+/** A dialog over the whole screen: a dimmed scrim whose tap is `onOutsidePress`, and a card. */
+export function DialogFrame(props: {
+  role: 'dialog' | 'alertdialog'
+  label: string
+  onOutsidePress: () => void
+  maxWidth: number
+  /** The card's shadow on Android, where the scrim alone does not lift it. */
+  elevation?: number
+  children: ReactNode
+}) {
+  return (
+    <View style={styles.scrim}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={props.onOutsidePress}
+        accessible={false}
+      />
+      <View
+        role={props.role}
+        aria-modal
+        aria-label={props.label}
+        style={[styles.card, { maxWidth: props.maxWidth, elevation: props.elevation }]}
+      >
+        {props.children}
+      </View>
+    </View>
+  )
+}
+
+/** The row of buttons at the card's foot, at its right. */
+export const DialogButtons = ({ children }: { children: ReactNode }) => (
+  <View style={styles.buttons}>{children}</View>
+)
+
+export function DialogButton(props: {
+  text: string
+  onPress: () => void
+  font?: TextStyle
+  disabled?: boolean
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.text}
+      aria-disabled={props.disabled}
+      style={styles.button}
+    >
+      <Text style={[styles.buttonText, props.font, props.disabled && styles.off]}>
+        {props.text}
+      </Text>
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#00000066',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  card: {
+    width: '84%',
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8 },
+  buttonText: { color: '#009688', fontWeight: 'bold', fontSize: 15 },
+  off: { opacity: 0.4 },
+})

@@ -1,0 +1,331 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list'
+import { memo, useCallback } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+
+import type { LanguageCode } from '@/i18n/language'
+import { burmeseFont } from '@/platform/fonts'
+import { windowMetrics } from '@/platform/metrics'
+import type { MatchRecord, SelectionKind } from '@/service/types'
+import { images } from '@/widgets/images'
+import { Palette } from '@/widgets/palette'
+
+import { DARK, SELECTED_CELL } from './home-colors'
+import type { HomeScreen } from './home-screen'
+import type { HomeState } from './home-state'
+import { selectionTitle, shown } from './home-texts'
+import { targetEnabled } from './slip-rules'
+
+const { H, W } = windowMetrics
+
+interface Targets {
+  left: boolean
+  right: boolean
+  up: boolean
+  down: boolean
+}
+
+interface RowProps {
+  item: MatchRecord
+  index: number
+  lg: LanguageCode
+  /** The record's marks and whether each target takes taps, as plain values for memo. */
+  marks: Targets
+  enabled: Targets
+  h: HomeScreen
+}
+
+// What a row draws and hands to its taps: a fresh board whose match shows the same values leaves
+// the row as it is, so a refresh redraws only the matches that moved.
+const SHOWN: readonly (keyof MatchRecord)[] = [
+  'MatchID',
+  'HomeTeamID',
+  'HomeTeamName',
+  'AwayTeamID',
+  'AwayTeamName',
+  'BodyOdd',
+  'BodyOddUnit',
+  'HomeUp',
+  'TotalGoalOdd',
+  'TotalGoalOddUnit',
+  'Time',
+]
+
+const sameShown = (a: MatchRecord, b: MatchRecord) => a === b || SHOWN.every((k) => a[k] === b[k])
+
+function sameTargets(a: Targets, b: Targets) {
+  return a.left === b.left && a.right === b.right && a.up === b.up && a.down === b.down
+}
+
+/** One match; redrawn only when what it shows, its marks, its targets or the encoding change. */
+const MatchRow = memo(
+  function MatchRow({ item, index, lg, marks, enabled, h }: RowProps) {
+    const home = shown(lg, item.HomeTeamName)
+    const away = shown(lg, item.AwayTeamName)
+    const body = `${item.BodyOdd}(${item.BodyOddUnit})`
+    const font = burmeseFont(lg)
+    return (
+      <View style={styles.row}>
+        {renderLeftView(item, index, home, body, font, marks.left, enabled.left, h)}
+        {renderCenterView(item, index, lg, marks, enabled, h)}
+        {renderRightView(item, index, away, body, font, marks.right, enabled.right, h)}
+      </View>
+    )
+  },
+  (a, b) =>
+    sameShown(a.item, b.item) &&
+    a.index === b.index &&
+    a.lg === b.lg &&
+    a.h === b.h &&
+    sameTargets(a.marks, b.marks) &&
+    sameTargets(a.enabled, b.enabled),
+)
+
+type Font = ReturnType<typeof burmeseFont>
+
+export function renderLeftView(
+  item: MatchRecord,
+  index: number,
+  name: string,
+  body: string,
+  font: Font,
+  selected: boolean,
+  enabled: boolean,
+  h: HomeScreen,
+) {
+  const onPress = () =>
+    h.getLeftClick(
+      item.MatchID,
+      item.HomeTeamID,
+      item.HomeTeamName,
+      item.BodyOdd,
+      item.BodyOddUnit,
+      item.HomeUp,
+      index,
+    )
+  return renderSide('left', item, name, body, font, selected, enabled, onPress)
+}
+
+export function renderRightView(
+  item: MatchRecord,
+  index: number,
+  name: string,
+  body: string,
+  font: Font,
+  selected: boolean,
+  enabled: boolean,
+  h: HomeScreen,
+) {
+  const onPress = () =>
+    h.getRightClick(
+      item.MatchID,
+      item.AwayTeamID,
+      item.AwayTeamName,
+      item.BodyOdd,
+      item.BodyOddUnit,
+      item.HomeUp,
+      index,
+    )
+  return renderSide('right', item, name, body, font, selected, enabled, onPress)
+}
+
+/** A team cell: the body odds stand on the side of the team that gives them (HomeUp: home). */
+function renderSide(
+  side: 'left' | 'right',
+  item: MatchRecord,
+  name: string,
+  body: string,
+  font: Font,
+  selected: boolean,
+  enabled: boolean,
+  onPress: () => void,
+) {
+  const color = selected ? Palette.WHITE : DARK
+  const home = side === 'left'
+  const showsBody = home === Boolean(item.HomeUp)
+  return (
+    <Pressable
+      style={[
+        styles.side,
+        home ? styles.homeCell : styles.awayCell,
+        selected && styles.sideSelected,
+      ]}
+      disabled={!enabled}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      aria-disabled={!enabled}
+      aria-selected={selected}
+    >
+      <Text style={[styles.oddsLine, !home && styles.towardsRight, { color }]}>
+        {showsBody ? body : ' '}
+      </Text>
+      <Text style={[styles.team, home && styles.towardsRight, { color }, font]} numberOfLines={2}>
+        {name}
+      </Text>
+    </Pressable>
+  )
+}
+
+function GoalButton(props: {
+  kind: 'up' | 'down'
+  label: string
+  selected: boolean
+  enabled: boolean
+  onPress: () => void
+}) {
+  const { kind, label, selected, enabled, onPress } = props
+  return (
+    <Pressable
+      style={[styles.goalButton, selected && { backgroundColor: Palette.PRIMARYCOLOR }]}
+      disabled={!enabled}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={!enabled}
+      aria-selected={selected}
+    >
+      <Image
+        source={kind === 'up' ? images.up_arrow : images.down_arrow}
+        style={[styles.goalArrow, { tintColor: selected ? Palette.WHITE : DARK }]}
+      />
+    </Pressable>
+  )
+}
+
+export function renderCenterView(
+  item: MatchRecord,
+  index: number,
+  lg: LanguageCode,
+  marks: Targets,
+  enabled: Targets,
+  h: HomeScreen,
+) {
+  const args = [item.MatchID, item.HomeTeamName, item.TotalGoalOdd, item.TotalGoalOddUnit] as const
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.goalOdds}>{`${item.TotalGoalOdd}(${item.TotalGoalOddUnit})`}</Text>
+      <View style={styles.goalButtons}>
+        <GoalButton
+          kind="up"
+          label={selectionTitle(lg, 'up', item.HomeTeamName)}
+          selected={marks.up}
+          enabled={enabled.up}
+          onPress={() => h.getUpClick(args[0], 0, args[1], args[2], args[3], index)}
+        />
+        <GoalButton
+          kind="down"
+          label={selectionTitle(lg, 'down', item.HomeTeamName)}
+          selected={marks.down}
+          enabled={enabled.down}
+          onPress={() => h.getDownClick(args[0], -1, args[1], args[2], args[3], index)}
+        />
+      </View>
+      <View style={styles.timeLine}>
+        <Image source={images.clock} style={styles.clock} />
+        <Text style={styles.time}>{item.Time}</Text>
+      </View>
+    </View>
+  )
+}
+
+const marksOf = (m: MatchRecord): Targets => ({
+  left: Boolean(m.left),
+  right: Boolean(m.right),
+  up: Boolean(m.up),
+  down: Boolean(m.down),
+})
+
+// Only the board benchmark's second build (EXPO_PUBLIC_BOARD_LIST=plain) draws every row without
+// recycling, to compare; in every other build this is false and the bundler drops the branch.
+const PLAIN_BOARD = process.env.EXPO_PUBLIC_BOARD_LIST === 'plain'
+
+export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
+  const { data, lg } = s
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<MatchRecord>) => {
+      const enabled = (kind: SelectionKind) => targetEnabled(data, item, kind)
+      return (
+        <MatchRow
+          item={item}
+          index={index}
+          lg={lg}
+          marks={marksOf(item)}
+          enabled={{
+            left: enabled('left'),
+            right: enabled('right'),
+            up: enabled('up'),
+            down: enabled('down'),
+          }}
+          h={h}
+        />
+      )
+    },
+    [data, lg, h],
+  )
+  return (
+    <View style={styles.board}>
+      {PLAIN_BOARD ? (
+        <ScrollView testID="board-list" accessibilityLabel="Board">
+          {s.boardRows.map((item, index) => (
+            <View key={keyOf(item, index)}>
+              {renderItem({ item, index } as ListRenderItemInfo<MatchRecord>)}
+            </View>
+          ))}
+        </ScrollView>
+      ) : (
+        <FlashList
+          data={s.boardRows}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          extraData={renderItem}
+          refreshing={false}
+          onRefresh={h.onRefresh}
+          testID="board-list"
+          accessibilityLabel="Board"
+        />
+      )}
+    </View>
+  )
+}
+
+const keyOf = (m: MatchRecord, i: number) => `${String(m.MatchID)}-${i}`
+
+const styles = StyleSheet.create({
+  board: { flex: 1 },
+  row: {
+    width: W,
+    height: 0.15 * H,
+    flexDirection: 'row',
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+  },
+  side: { flex: 1, backgroundColor: Palette.WHITE, padding: 6, justifyContent: 'center' },
+  sideSelected: { backgroundColor: SELECTED_CELL },
+  homeCell: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
+  awayCell: { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
+  oddsLine: { fontSize: 13, fontWeight: 'bold', minHeight: 18 },
+  team: { fontSize: 14, marginTop: 4 },
+  towardsRight: { textAlign: 'right' },
+  centre: {
+    flex: 1,
+    marginHorizontal: 3,
+    backgroundColor: Palette.WHITE,
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    paddingVertical: 2,
+  },
+  goalOdds: { fontSize: 13, fontWeight: 'bold', color: DARK },
+  goalButtons: { flexDirection: 'row', gap: 8 },
+  goalButton: {
+    width: 0.06 * H,
+    height: 0.06 * H,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: DARK,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  goalArrow: { width: 0.03 * H, height: 0.03 * H },
+  timeLine: { flexDirection: 'row', alignItems: 'center' },
+  clock: { width: 12, height: 12, tintColor: DARK, marginRight: 3 },
+  time: { fontSize: 11, color: DARK },
+})

@@ -1,0 +1,110 @@
+// Fixtures of Home's logic tests: a board record, a mounted screen over fakes, a bet.
+import {
+  captureLog,
+  fakeAlerts,
+  fakeDeps,
+  type FakeAnswer,
+  fakeService,
+  memoryStore,
+} from '@/screen-kit/fake-deps'
+import { BackChain } from '@/platform/back-chain'
+import type { MatchRecord, SelectionKind } from '@/service/types'
+
+import { HomeScreen } from './home-screen'
+
+// Zawgyi names as the service sends them.
+export const HOME_ZG = 'ျမန္မာ'
+export const AWAY_ZG = 'ထိုင္း'
+
+export const match = (over: Partial<MatchRecord> = {}): MatchRecord => ({
+  MatchID: 11,
+  HomeTeamID: 101,
+  HomeTeamName: HOME_ZG,
+  AwayTeamID: 102,
+  AwayTeamName: AWAY_ZG,
+  BodyOdd: 1,
+  BodyOddUnit: 50,
+  HomeUp: true,
+  TotalGoalOdd: 3,
+  TotalGoalOddUnit: 20,
+  Time: '24/12 08:30 PM',
+  UnitPrice: 1000,
+  TermID: 42,
+  ...over,
+})
+
+export const board = (...records: MatchRecord[]) => ({ reply: { status: 200, data: records } })
+
+export const USER = { CustomerID: 1001, UserID: 2001, Discount1: 5, Discount2: 8, Discount3: 2 }
+
+export function fakeNav() {
+  const listeners: (() => void)[] = []
+  return {
+    onFocus(listener: () => void) {
+      listeners.push(listener)
+      return () => listeners.splice(listeners.indexOf(listener), 1)
+    },
+    focus: () => listeners.forEach((l) => l()),
+    listeners,
+  }
+}
+
+/** A mounted Home whose service answers from `answers`, which a test may change between cycles. */
+export async function openHome(answers: Record<string, FakeAnswer> = {}, stored = {}) {
+  const all: Record<string, FakeAnswer> = {
+    getTitleMessage: { reply: 'hello' },
+    getDiscount: { reply: { status: 200, data: [{ discount1: 6, discount2: 9, discount3: 3 }] } },
+    getMatchList: board(match(), match({ MatchID: 12, UnitPrice: 500, TermID: 43 })),
+    getBetLimit: { reply: { MinAmt: 1000, MaxAmt: 200000 } },
+    GetRemainAmt: { reply: 50000 },
+    ...answers,
+  }
+  const { service, calls } = fakeService(all)
+  const { store } = memoryStore({ lg: 'uni', user_info: JSON.stringify(USER), ...stored })
+  const alerts = fakeAlerts()
+  const { lines, log } = captureLog()
+  const nav = fakeNav()
+  const back = Object.assign(new BackChain(), { exitApp() {} })
+  const home = new HomeScreen({ ...fakeDeps(), service, store, alerts, log, nav, back })
+  home.mount()
+  await settle()
+  return { home, calls, alerts, lines, nav, back, answers: all, store }
+}
+
+// The memory store answers on a zero-delay timer, one read after the other.
+export const settle = async () => {
+  for (let i = 0; i < 4; i++) await jest.advanceTimersByTimeAsync(1)
+}
+
+export const ops = (calls: { op: string }[]) => calls.map((c) => c.op)
+
+/** Taps a target of a board row and stakes `unit`. */
+export function bet(home: HomeScreen, row: number, kind: SelectionKind, unit = '2') {
+  const m = home.state.boardRows[row]
+  if (kind === 'left')
+    home.getLeftClick(
+      m.MatchID,
+      m.HomeTeamID,
+      m.HomeTeamName,
+      m.BodyOdd,
+      m.BodyOddUnit,
+      m.HomeUp,
+      row,
+    )
+  if (kind === 'right')
+    home.getRightClick(
+      m.MatchID,
+      m.AwayTeamID,
+      m.AwayTeamName,
+      m.BodyOdd,
+      m.BodyOddUnit,
+      m.HomeUp,
+      row,
+    )
+  if (kind === 'up')
+    home.getUpClick(m.MatchID, 0, m.HomeTeamName, m.TotalGoalOdd, m.TotalGoalOddUnit, row)
+  if (kind === 'down')
+    home.getDownClick(m.MatchID, -1, m.HomeTeamName, m.TotalGoalOdd, m.TotalGoalOddUnit, row)
+  home.setUnit(unit)
+  home.clickModalOK()
+}

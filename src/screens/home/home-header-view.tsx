@@ -1,0 +1,124 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+import TextTicker from 'react-native-text-ticker'
+
+import { burmeseFont } from '@/platform/fonts'
+import { isAndroid } from '@/platform/metrics'
+import { images } from '@/widgets/images'
+import { Palette } from '@/widgets/palette'
+
+import type { HomeScreen } from './home-screen'
+import { type HomeState, staleMark } from './home-state'
+import { PERIOD_TABS, shown } from './home-texts'
+
+export function _renderHeader(s: HomeState, h: HomeScreen) {
+  return (
+    <View style={styles.header}>
+      <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      <Pressable
+        onPress={h.updateAmount}
+        accessibilityRole="button"
+        accessibilityLabel={s.amt}
+        style={styles.balance}
+      >
+        <Text style={styles.amt}>{s.amt}</Text>
+      </Pressable>
+    </View>
+  )
+}
+
+export function renderMarqueeText(s: HomeState) {
+  if (!s.titleMessage) return null
+  return (
+    <View style={styles.marquee}>
+      <TextTicker
+        style={[styles.marqueeText, burmeseFont(s.lg, 'bold')]}
+        duration={20_000}
+        loop
+        bounce={false}
+        animationType="scroll"
+        repeatSpacer={100}
+        marqueeDelay={1000}
+        isInteraction={false}
+        useNativeDriver={isAndroid}
+      >
+        {shown(s.lg, s.titleMessage)}
+      </TextTicker>
+    </View>
+  )
+}
+
+export function renderTab(s: HomeState, h: HomeScreen) {
+  return (
+    <View style={styles.tabBar}>
+      <View style={styles.tabStrip}>
+        {PERIOD_TABS.map((label, page) => {
+          const selected = s.page === page
+          return (
+            <Pressable
+              key={label}
+              style={[styles.tab, { backgroundColor: selected ? '#FF6F1E' : Palette.WHITE }]}
+              onPress={() => h.changeTab(page)}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              aria-selected={selected}
+            >
+              <Text
+                style={[styles.tabText, { color: selected ? Palette.WHITE : Palette.ACCENTCOLOR }]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          )
+        })}
+      </View>
+    </View>
+  )
+}
+
+export function renderStale(s: HomeState) {
+  const mark = staleMark(s)
+  if (!mark) return null
+  return (
+    <Text style={styles.stale} testID="board-stale">
+      {mark}
+    </Text>
+  )
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: 56,
+    width: '100%',
+    backgroundColor: Palette.PRIMARYCOLOR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingRight: 14,
+  },
+  logo: { width: 80, height: 75, tintColor: '#13EA70', resizeMode: 'contain' },
+  // A touch target even while the balance text is empty, so a tap can always ask again.
+  balance: { minWidth: 48, minHeight: 48, alignItems: 'flex-end', justifyContent: 'center' },
+  amt: { color: Palette.ORANGE, fontWeight: 'bold', fontSize: 18 },
+  marquee: { height: 30, width: '100%', backgroundColor: Palette.Green, justifyContent: 'center' },
+  marqueeText: { color: '#fff', fontWeight: 'bold', fontSize: 21 },
+  tabBar: { height: 61, justifyContent: 'center', paddingHorizontal: 10 },
+  tabStrip: {
+    height: 45,
+    flexDirection: 'row',
+    borderRadius: 22,
+    overflow: 'hidden',
+    backgroundColor: Palette.WHITE,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontWeight: 'bold', fontSize: 15 },
+  stale: {
+    alignSelf: 'center',
+    color: '#b00020',
+    backgroundColor: '#fff3e0',
+    fontSize: 13,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    marginBottom: 2,
+  },
+})

@@ -1,0 +1,86 @@
+import type { LanguageCode } from '@/i18n/language'
+import type { BetSelection, MatchRecord, Num, SelectionKind } from '@/service/types'
+
+export const BOARD_PERIOD_MS = 15_000
+/** Failed fetch cycles in a row after which the board is marked as stale. */
+export const STALE_AFTER = 3
+
+export interface HomeState {
+  lg: LanguageCode
+  customerid: Num
+  userid: Num
+  discount1: Num
+  discount2: Num
+  discount3: Num
+  page: number
+  matchData: MatchRecord[]
+  /** What the board list shows. */
+  boardRows: MatchRecord[]
+  unitprice: Num | undefined
+  termid: Num
+  minAmt: Num
+  maxAmt: Num
+  titleMessage: string
+  amt: string
+  loading: boolean
+  data: BetSelection[]
+  click: SelectionKind | ''
+  clickid: Num
+  clickteamID: Num
+  clickteamName: string
+  clickbodyOdd: Num
+  clickbodyOddUnit: Num
+  clickhomeUp: boolean | ''
+  clickindex: number | ''
+  /** The number 0 until the units field is first changed, then its text. */
+  unit: number | string
+  showView: boolean
+  showError: boolean
+  btndisable: boolean
+  /** When the last board with records arrived (epoch ms), and how many cycles failed since. */
+  lastBoardAt: number | null
+  failedCycles: number
+}
+
+export const initialHomeState = (): HomeState => ({
+  lg: 'uni',
+  customerid: 0,
+  userid: 0,
+  discount1: '',
+  discount2: '',
+  discount3: '',
+  page: 0,
+  matchData: [],
+  boardRows: [],
+  unitprice: undefined,
+  termid: 0,
+  minAmt: 0,
+  maxAmt: 0,
+  titleMessage: '',
+  amt: '0',
+  loading: true,
+  data: [],
+  click: '',
+  clickid: '',
+  clickteamID: '',
+  clickteamName: '',
+  clickbodyOdd: '',
+  clickbodyOddUnit: '',
+  clickhomeUp: '',
+  clickindex: '',
+  unit: 0,
+  showView: false,
+  showError: false,
+  btndisable: false,
+  lastBoardAt: null,
+  failedCycles: 0,
+})
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** The stale-board mark: shown after several failed cycles in a row, with the last board's time. */
+export function staleMark(s: Pick<HomeState, 'failedCycles' | 'lastBoardAt'>): string | null {
+  if (s.failedCycles < STALE_AFTER || s.lastBoardAt === null) return null
+  const at = new Date(s.lastBoardAt)
+  return `⚠ ${pad2(at.getHours())}:${pad2(at.getMinutes())}`
+}

@@ -1,0 +1,128 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+
+import { burmeseFont } from '@/platform/fonts'
+import { windowMetrics } from '@/platform/metrics'
+import type { BetSelection } from '@/service/types'
+import { images } from '@/widgets/images'
+import { Palette } from '@/widgets/palette'
+
+import { CHANGED, DARK } from './home-colors'
+import type { HomeScreen } from './home-screen'
+import type { HomeState } from './home-state'
+import { shown } from './home-texts'
+import { entryChange } from './slip-rules'
+
+const { H } = windowMetrics
+
+function OddsMark({ move }: { move: string | null }) {
+  if (!move) return null
+  return (
+    <Text style={styles.move} accessibilityLabel={move}>
+      {move}
+    </Text>
+  )
+}
+
+function renderSlipRow(s: HomeState, h: HomeScreen, entry: BetSelection, p: number) {
+  const match = s.matchData.find((m) => String(m.MatchID) === String(entry.id))
+  if (!match) return null
+  const { changed, move } = entryChange(entry, match)
+  const goal = entry.selected === 'up' || entry.selected === 'down'
+  const name = shown(s.lg, entry.teamName)
+  const text = changed ? styles.slipTextChanged : null
+  return (
+    <View
+      key={`${p}-${entry.selected}-${String(entry.id)}`}
+      style={[styles.slipRow, { backgroundColor: changed ? CHANGED : Palette.WHITE }]}
+      testID={`slip-row-${p + 1}`}
+    >
+      <Text style={[styles.slipNo, text]}>{`${p + 1}.`}</Text>
+      <View style={styles.slipOdds}>
+        <Text style={[styles.slipText, text]}>{`${entry.odd}(${entry.oddUnit})`}</Text>
+        {changed ? <OddsMark move={move} /> : null}
+      </View>
+      <Text style={[styles.slipName, text, burmeseFont(s.lg)]} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={[styles.slipUnit, text]}>{entry.unit}</Text>
+      <View style={styles.slipArrow}>
+        {goal ? (
+          <Image
+            source={entry.isup === 1 ? images.up_arrow : images.down_arrow}
+            style={[styles.slipArrowIcon, { tintColor: changed ? Palette.WHITE : DARK }]}
+          />
+        ) : null}
+      </View>
+      <Pressable
+        onPress={() => h.getCancelClick(entry.id, p, entry.selected)}
+        accessibilityRole="button"
+        accessibilityLabel={`${p + 1}. ${name}`}
+        hitSlop={6}
+      >
+        <Image
+          source={images.delete}
+          style={[styles.cancel, { tintColor: changed ? Palette.WHITE : 'red' }]}
+        />
+      </Pressable>
+    </View>
+  )
+}
+
+export function renderBetData(s: HomeState, h: HomeScreen) {
+  return (
+    <View style={styles.slipPanel}>
+      <ScrollView style={styles.slipScroll}>
+        {s.data.map((entry, p) => renderSlipRow(s, h, entry, p))}
+      </ScrollView>
+    </View>
+  )
+}
+
+export function getButton(s: HomeState, h: HomeScreen) {
+  if (s.data.length === 0) return null
+  return (
+    <View style={styles.betWrap}>
+      <Pressable
+        style={styles.bet}
+        onPress={h.sendDataToServer}
+        disabled={s.btndisable}
+        accessibilityRole="button"
+        accessibilityLabel="BET"
+        aria-disabled={s.btndisable}
+      >
+        <Text style={styles.betText}>BET</Text>
+      </Pressable>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  slipPanel: { minHeight: 1, maxHeight: 0.4 * H },
+  slipScroll: { maxHeight: 0.32 * H },
+  slipRow: {
+    height: 0.07 * H,
+    margin: 0.005 * H,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderRadius: 4,
+  },
+  slipText: { color: DARK, fontSize: 14 },
+  slipTextChanged: { color: Palette.WHITE },
+  slipNo: { color: DARK, width: 28, fontSize: 14 },
+  slipOdds: { flexDirection: 'row', alignItems: 'center', width: 86 },
+  move: { color: Palette.WHITE, fontSize: 12, marginLeft: 3 },
+  slipName: { flex: 1, color: DARK, fontSize: 14 },
+  slipUnit: { width: 44, textAlign: 'right', color: DARK, fontSize: 14 },
+  slipArrow: { width: 24, alignItems: 'center' },
+  slipArrowIcon: { width: 14, height: 14 },
+  cancel: { width: 22, height: 22, marginLeft: 6 },
+  betWrap: { alignItems: 'center', marginVertical: 4 },
+  bet: {
+    backgroundColor: '#008B8B',
+    paddingVertical: 8,
+    paddingHorizontal: 40,
+    borderRadius: 4,
+  },
+  betText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+})

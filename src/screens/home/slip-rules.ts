@@ -1,0 +1,134 @@
+import type { BetSelection, MatchRecord, Num, SelectionKind } from '@/service/types'
+
+export const sameId = (a: unknown, b: unknown) => String(a) === String(b)
+const GOAL_KINDS: readonly SelectionKind[] = ['up', 'down']
+export const isGoal = (kind: SelectionKind) => GOAL_KINDS.includes(kind)
+
+/** A board target can be tapped while the slip is empty, or when it is an open side of the slip's match. */
+export function targetEnabled(
+  data: readonly BetSelection[],
+  match: MatchRecord,
+  kind: SelectionKind,
+): boolean {
+  if (data.length === 0) return true
+  return data.some((e) => sameId(e.id, match.MatchID)) && !match[kind]
+}
+
+/** Marks a fresh board from the slip; never clears a mark. */
+export function mergeSlip(records: MatchRecord[], data: readonly BetSelection[]): void {
+  for (const record of records) {
+    for (const entry of data) {
+      if (sameId(entry.id, record.MatchID)) record[entry.selected] = true
+    }
+  }
+}
+
+/** The side's `isup` on a board: the home side carries the odds when `HomeUp`. */
+export const sideIsup = (kind: SelectionKind, homeUp: unknown): number =>
+  kind === 'left' ? Number(Boolean(homeUp)) : Number(!homeUp)
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
+
+/** Units as a number: untouched or blank is 0, a text that is not a decimal number NaN. */
+export function unitsOf(unit: number | string): number {
+  if (typeof unit === 'number') return unit
+  const text = unit.trim()
+  if (text === '') return 0
+  return DECIMAL.test(text) ? Number(text) : NaN
+}
+
+export const stakeOf = (unit: number | string, unitprice: Num | undefined): number =>
+  unitsOf(unit) * Number(unitprice)
+
+/** The stake line's number: plain decimal, no separators, no float noise. */
+export function stakeText(unit: number | string, unitprice: Num | undefined): string {
+  const stake = stakeOf(unit, unitprice)
+  if (Number.isNaN(stake)) return 'NaN'
+  return String(Number(stake.toFixed(6)))
+}
+
+interface StakeInput {
+  /** The number 0 until the units field is first changed, then its text. */
+  unit: number | string
+  unitprice: Num | undefined
+  minAmt: Num
+  maxAmt: Num
+}
+
+/** Typed, a number, not below `minAmt`, and not above `maxAmt` unless that is 0 (no limit). */
+export function stakeAccepted(s: StakeInput): boolean {
+  if (typeof s.unit !== 'string' || s.unit.trim() === '') return false
+  const stake = stakeOf(s.unit, s.unitprice)
+  if (Number.isNaN(stake) || stake < Number(s.minAmt)) return false
+  return Number(s.maxAmt) === 0 || stake <= Number(s.maxAmt)
+}
+
+/** Which way a changed entry's odds went: a side switch, up or down. */
+export type OddsMove = '⇄' | '▲' | '▼'
+
+export interface EntryChange {
+  changed: boolean
+  move: OddsMove | null
+}
+
+function compareOdds(odd: Num, unit: Num, oldOdd: Num, oldUnit: Num): number {
+  const num = (a: Num, b: Num) => {
+    const [x, y] = [Number(a), Number(b)]
+    if (!Number.isNaN(x) && !Number.isNaN(y)) return Math.sign(x - y)
+    return Math.sign(String(a).localeCompare(String(b), 'en', { numeric: true }))
+  }
+  return num(odd, oldOdd) || num(unit, oldUnit)
+}
+
+/** Whether an entry differs from the board since it was chosen, and how. */
+export function entryChange(entry: BetSelection, match: MatchRecord): EntryChange {
+  const goal = isGoal(entry.selected)
+  const odd = goal ? match.TotalGoalOdd : match.BodyOdd
+  const unit = goal ? match.TotalGoalOddUnit : match.BodyOddUnit
+  const switched = !goal && entry.old_isup !== sideIsup(entry.selected, match.HomeUp)
+  if (switched) return { changed: true, move: '⇄' }
+  const order = compareOdds(odd, unit, entry.old_odd, entry.old_oddUnit)
+  const same = String(odd) === String(entry.old_odd) && String(unit) === String(entry.old_oddUnit)
+  if (same) return { changed: false, move: null }
+  return { changed: true, move: order < 0 ? '▼' : '▲' }
+}
+
+/** Brings every entry whose match is on the board up to the board's odds, in place. */
+export function followBoard(data: readonly BetSelection[], board: readonly MatchRecord[]): void {
+  for (const entry of data) {
+    const match = board.find((m) => sameId(m.MatchID, entry.id))
+    if (!match) continue
+    if (isGoal(entry.selected)) {
+      entry.odd = match.TotalGoalOdd
+      entry.oddUnit = match.TotalGoalOddUnit
+    } else {
+      entry.odd = match.BodyOdd
+      entry.oddUnit = match.BodyOddUnit
+      entry.isup = sideIsup(entry.selected, match.HomeUp)
+    }
+  }
+}
+
+/** The slip as posted: fields in this order, `unit` as text, Burmese unescaped. */
+export function slipJson(data: readonly BetSelection[]): string {
+  return JSON.stringify(
+    data.map((e) => ({
+      id: e.id,
+      typeid: e.typeid,
+      teamid: e.teamid,
+      teamName: e.teamName,
+      odd: e.odd,
+      oddUnit: e.oddUnit,
+      discount1: e.discount1,
+      discount2: e.discount2,
+      isup: e.isup,
+      index: e.index,
+      unit: String(e.unit),
+      old_odd: e.old_odd,
+      old_oddUnit: e.old_oddUnit,
+      old_isup: e.old_isup,
+      ishome: e.ishome,
+      selected: e.selected,
+    })),
+  )
+}
