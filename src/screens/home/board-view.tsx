@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list'
-import { memo, useCallback } from 'react'
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { memo, useCallback, useDeferredValue } from 'react'
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { LanguageCode } from '@/i18n/language'
 import { burmeseFont } from '@/platform/fonts'
@@ -235,11 +235,10 @@ const marksOf = (m: MatchRecord): Targets => ({
   down: Boolean(m.down),
 })
 
-// Only the board benchmark's second build (EXPO_PUBLIC_BOARD_LIST=plain) draws every row without
-// recycling, to compare; in every other build this is false and the bundler drops the branch.
-const PLAIN_BOARD = process.env.EXPO_PUBLIC_BOARD_LIST === 'plain'
-
-export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
+export function Board({ s: now, h }: { s: HomeState; h: HomeScreen }) {
+  // The rows are drawn in a render React may pause for input and frames, so a refresh of the
+  // board never holds the page for long; the rows, slip marks and language stay of one state.
+  const s = useDeferredValue(now)
   const { data, lg } = s
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<MatchRecord>) => {
@@ -264,26 +263,16 @@ export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
   )
   return (
     <View style={styles.board}>
-      {PLAIN_BOARD ? (
-        <ScrollView testID="board-list" accessibilityLabel="Board">
-          {s.boardRows.map((item, index) => (
-            <View key={keyOf(item, index)}>
-              {renderItem({ item, index } as ListRenderItemInfo<MatchRecord>)}
-            </View>
-          ))}
-        </ScrollView>
-      ) : (
-        <FlashList
-          data={s.boardRows}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          extraData={renderItem}
-          refreshing={false}
-          onRefresh={h.onRefresh}
-          testID="board-list"
-          accessibilityLabel="Board"
-        />
-      )}
+      <FlashList
+        data={s.boardRows}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        extraData={renderItem}
+        refreshing={false}
+        onRefresh={h.onRefresh}
+        testID="board-list"
+        accessibilityLabel="Board"
+      />
     </View>
   )
 }
