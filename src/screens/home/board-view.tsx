@@ -235,10 +235,11 @@ const marksOf = (m: MatchRecord): Targets => ({
   down: Boolean(m.down),
 })
 
-export function Board({ s: now, h }: { s: HomeState; h: HomeScreen }) {
-  // The rows are drawn in a render React may pause for input and frames, so a refresh of the
-  // board never holds the page for long; the rows, slip marks and language stay of one state.
-  const s = useDeferredValue(now)
+export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
+  // A new board's rows are drawn in a render React may pause for input and frames, so a refresh
+  // never holds the page for long. The slip and the language apply at once: the marks live on the
+  // records themselves, and a tap is checked against the current board anyway.
+  const rows = useDeferredValue(s.boardRows)
   const { data, lg } = s
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<MatchRecord>) => {
@@ -264,10 +265,11 @@ export function Board({ s: now, h }: { s: HomeState; h: HomeScreen }) {
   return (
     <View style={styles.board}>
       <FlashList
-        data={s.boardRows}
+        data={rows}
         renderItem={renderItem}
         keyExtractor={keyOf}
         extraData={renderItem}
+        drawDistance={DRAW_DISTANCE}
         refreshing={false}
         onRefresh={h.onRefresh}
         testID="board-list"
@@ -276,6 +278,10 @@ export function Board({ s: now, h }: { s: HomeState; h: HomeScreen }) {
     </View>
   )
 }
+
+// Two rows drawn ahead either way, about Android's default: the web's default (500) draws half a
+// board more, and every refresh that changes the odds redraws each drawn row.
+const DRAW_DISTANCE = 2 * 0.15 * H
 
 const keyOf = (m: MatchRecord, i: number) => `${String(m.MatchID)}-${i}`
 
