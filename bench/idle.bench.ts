@@ -18,7 +18,10 @@ import { zg2uni } from '../src/i18n/zg2uni'
 import { busyMs, exportRelease, median } from './web-build'
 
 const WINDOW_MS = 10_000
-const WINDOWS = Number(process.env.WINDOWS ?? 3)
+const WINDOWS = Number(process.env.WINDOWS ?? 5)
+// After a refresh, its leftovers (a collection, the list's own measuring) are done by then; the
+// window still ends before the next refresh.
+const SETTLE_MS = 3_500
 const BOARD_PERIOD_MS = 15_000
 /** An idle Home costs at most this much of the reference. */
 const LIMIT = 1.5
@@ -83,7 +86,7 @@ async function main() {
     while (homeCosts.length < WINDOWS) {
       const seen = lastBoard
       while (lastBoard === seen) await home.waitForTimeout(20)
-      await home.waitForTimeout(1_500)
+      await home.waitForTimeout(SETTLE_MS)
       const board = lastBoard
       const cost = await measure(homeContext, home)
       // A refresh that fell inside the window (a slow machine) makes it no idle one.

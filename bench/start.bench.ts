@@ -1,4 +1,4 @@
-// Start-up and size of the web build against a blank Expo web app with the same splash, built and
+// Start-up and size of the release web build against a blank Expo web app with the same splash, built and
 // measured in the same run: the time from page load to the sign-in form painted and focusable in
 // Chromium, as a ratio to the splash's end (first paint + 1000 ms), unthrottled and at 4× CPU
 // slowdown (a stand-in for a low-end phone). Exits non-zero past its limit.
@@ -20,9 +20,10 @@ import { gzipSync } from 'node:zlib'
 import { type Browser, chromium } from 'playwright-core'
 
 import { findChromium } from '../e2e/harness'
+import sandbox from '../sandbox/dev-defaults.json'
 import { serveWebApp } from '../scripts/web-server'
 
-const ROOT = join(__dirname, '..')
+import { exportRelease, median, ROOT } from './web-build'
 const LOADS = Number(process.env.LOADS ?? 11)
 const SPLASH_MS = 1000
 /** At 4× slowdown the form is ready within this much of the splash's end. */
@@ -82,7 +83,6 @@ function sizes(dir: string, ext: string) {
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 interface Start {
   /** The form painted and focusable, ms from navigation start. */
@@ -163,7 +163,8 @@ async function main() {
   try {
     const ours = join(scratch, 'ours')
     const blank = join(scratch, 'blank')
-    exportWeb(ROOT, ours)
+    // No service is asked before the form is up; the sandbox's addresses serve.
+    exportRelease(ours, { main: sandbox.mainPort, companion: sandbox.companionPort })
     exportBlank(blank)
     const js = sizes(ours, '.js')
     const blankJs = sizes(blank, '.js')
