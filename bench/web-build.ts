@@ -5,12 +5,13 @@ import {
   generateKeyPair,
   generateSelfSignedCodeSigningCertificate,
 } from '@expo/code-signing-certificates'
-import { execFileSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 import type { CDPSession } from 'playwright-core'
+
+import { exportWebApp } from '../scripts/export-web'
 
 export const ROOT = join(__dirname, '..')
 
@@ -38,20 +39,15 @@ export function exportRelease(
       }),
     ),
   )
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      APP_VARIANT: 'release',
-      MAIN_SERVICE_URL: `http://127.0.0.1:${services.main}/`,
-      COMPANION_SERVICE_URL: `http://127.0.0.1:${services.companion}/`,
-      OPERATOR_PASSWORD: randomBytes(12).toString('hex'),
-      UPDATES_URL: 'https://updates.pellora-bench.invalid/manifest',
-      UPDATES_CODE_SIGNING_CERTIFICATE: certificate,
-      EXPO_OFFLINE: '1',
-      ...extraEnv,
-    },
+  exportWebApp(outDir, {
+    ...process.env,
+    APP_VARIANT: 'release',
+    MAIN_SERVICE_URL: `http://127.0.0.1:${services.main}/`,
+    COMPANION_SERVICE_URL: `http://127.0.0.1:${services.companion}/`,
+    OPERATOR_PASSWORD: randomBytes(12).toString('hex'),
+    UPDATES_URL: 'https://updates.pellora-bench.invalid/manifest',
+    UPDATES_CODE_SIGNING_CERTIFICATE: certificate,
+    ...extraEnv,
   })
 }
 
