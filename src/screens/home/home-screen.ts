@@ -1,4 +1,5 @@
 import type { LanguageCode } from '@/i18n/language'
+import { numberOf, readableReply } from '@/service/readable'
 import type { AppDeps } from '@/screen-kit/deps-context'
 import type { Nav } from '@/screen-kit/routes'
 import { ScreenLogic } from '@/screen-kit/screen-logic'
@@ -14,7 +15,7 @@ import {
 import { readLg, readUserInfo } from '@/store/records'
 
 import { BOARD_PERIOD_MS, type HomeState, initialHomeState } from './home-state'
-import { periodText, TEXTS, TITLE } from './home-texts'
+import { periodText, TITLE, verdict } from './home-texts'
 import {
   followBoard,
   isGoal,
@@ -81,7 +82,9 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     this.opened = true
   }
 
+  /** Back on top: the encoding may have been switched, and the balance moved by a transfer. */
   private async onFocus() {
+    this.fetchAmount(false)
     const lg = await readLg(this.d.store)
     if (this.destroyed) return
     this.d.log.info('home focus')
@@ -92,7 +95,7 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     this.d.alerts.show(TITLE, message, [{ text: 'OK' }])
   }
 
-  /** A cycle that brought no board: the overlay goes, and the stale count grows. */
+  /** A cycle that failed (an error, a reply that is not 200): the overlay goes, the stale count grows. */
   private cycleFailed(patch: Partial<HomeState> = {}) {
     this.setState({ ...patch, loading: false, failedCycles: this.state.failedCycles + 1 })
   }
@@ -127,7 +130,16 @@ export class HomeScreen extends ScreenLogic<HomeState> {
         return this.cycleFailed()
       }
       const records = okRecords(reply) as MatchRecord[] | null
-      if (!records) return this.cycleFailed({ boardRows: [] })
+      if (!records && !isOk(reply)) return this.cycleFailed({ boardRows: [] })
+      // An empty board is a board: the refresh worked, so nothing is stale.
+      if (!records) {
+        return this.setState({
+          loading: false,
+          boardRows: [],
+          lastBoardAt: Date.now(),
+          failedCycles: 0,
+        })
+      }
       mergeSlip(records, this.state.data)
       followBoard(this.state.data, records)
       this.setState({
@@ -149,8 +161,9 @@ export class HomeScreen extends ScreenLogic<HomeState> {
       if (err) return this.d.log.info('error ', err)
       this.d.log.info('get bet limit ', reply)
       const [min, max] = [reply?.MinAmt, reply?.MaxAmt]
-      // Limits that are not numbers would let any stake through: the old ones stay.
-      if (Number.isNaN(Number(min ?? NaN)) || Number.isNaN(Number(max ?? NaN))) {
+      // Limits that are not numbers (an empty text among them) would let any stake through: the
+      // old ones stay.
+      if (numberOf(min) === null || numberOf(max) === null) {
         return this.d.log.info('error ', new Error('getBetLimit: limits are not numbers'))
       }
       this.setState({ minAmt: min as Num, maxAmt: max as Num })
@@ -161,14 +174,20 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     this.d.service.getTitleMessage((err, reply) => {
       if (err) return this.alert("Can't retrieve title message!")
       this.d.log.info(reply)
-      if (reply !== null && reply !== undefined && String(reply) !== '') {
-        this.setState({ titleMessage: String(reply) })
+      const message = readableReply(reply)
+      if (message === null) {
+        return this.d.log.info('error ', new Error('getTitleMessage: not a message'))
       }
+      if (message !== '') this.setState({ titleMessage: message })
     })
   }
 
-  updateAmount = () => {
+  updateAmount = () => this.fetchAmount(true)
+
+  /** A fetch the customer asked for says when it fails; the one on return to Home only logs. */
+  private fetchAmount(asked: boolean) {
     this.d.service.GetRemainAmt(this.state.customerid, (err, reply) => {
+      if (err && !asked) return this.d.log.info('error ', err)
       if (err) return this.alert("Can't retrieve your remaining amount")
       this.d.log.info('remain amt', reply)
       const amt = balanceOf(reply)
@@ -348,7 +367,7 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     this.setState({ boardRows: [...this.state.matchData], data: [] })
   }
 
-  private outcome(message: string, onPress?: () => void, encoding?: LanguageCode) {
+  private outcome(message: string, encoding?: LanguageCode, onPress?: () => void) {
     const options = { onlyButtonsClose: true, ...(encoding && { encoding }) }
     this.d.alerts.show(TITLE, message, [{ text: 'OK', onPress }], options)
   }
@@ -370,18 +389,19 @@ export class HomeScreen extends ScreenLogic<HomeState> {
         return this.alert('Error in saving')
       }
       this.d.log.info('saveBetting ', reply)
+      const { lg } = this.state
       switch (Number(reply?.status)) {
         case 200:
-          return this.outcome('Save Successfully', () => {
+          return this.outcome('Save Successfully', undefined, () => {
             this.updateAmount()
             this.clearStateData()
           })
         case 300:
-          return this.outcome(TEXTS.timeOver, this.clearStateData, 'zg')
+          return this.outcome(verdict(lg, 'timeOver'), lg, this.clearStateData)
         case 400:
-          return this.outcome('Over Credit Limit', this.clearStateData)
+          return this.outcome('Over Credit Limit', undefined, this.clearStateData)
         case 500:
-          return this.outcome(TEXTS.noMoney, undefined, 'zg')
+          return this.outcome(verdict(lg, 'noMoney'), lg)
       }
     })
   }

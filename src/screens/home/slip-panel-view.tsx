@@ -1,7 +1,9 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { FitText } from '@/platform/fit-text'
 import { burmeseFont } from '@/platform/fonts'
 import { windowMetrics } from '@/platform/metrics'
+import { shown as plain } from '@/service/readable'
 import type { BetSelection } from '@/service/types'
 import { images } from '@/widgets/images'
 import { Palette } from '@/widgets/palette'
@@ -38,13 +40,13 @@ function renderSlipRow(s: HomeState, h: HomeScreen, entry: BetSelection, p: numb
     >
       <Text style={[styles.slipNo, text]}>{`${p + 1}.`}</Text>
       <View style={styles.slipOdds}>
-        <Text style={[styles.slipText, text]}>{`${entry.odd}(${entry.oddUnit})`}</Text>
+        <FitText style={[styles.slipText, styles.shrink, text]}>
+          {`${plain(entry.odd)}(${plain(entry.oddUnit)})`}
+        </FitText>
         {changed ? <OddsMark move={move} /> : null}
       </View>
-      <Text style={[styles.slipName, text, burmeseFont(s.lg)]} numberOfLines={1}>
-        {name}
-      </Text>
-      <Text style={[styles.slipUnit, text]}>{entry.unit}</Text>
+      <FitText style={[styles.slipName, text, burmeseFont(s.lg)]}>{name}</FitText>
+      <FitText style={[styles.slipUnit, text]}>{entry.unit}</FitText>
       <View style={styles.slipArrow}>
         {goal ? (
           <Image
@@ -108,6 +110,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   slipText: { color: DARK, fontSize: 14 },
+  shrink: { flexShrink: 1 },
   slipTextChanged: { color: Palette.WHITE },
   slipNo: { color: DARK, width: 28, fontSize: 14 },
   slipOdds: { flexDirection: 'row', alignItems: 'center', width: 86 },
