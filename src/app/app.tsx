@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { alertHost } from '@/platform/alert-host'
 import { back } from '@/platform/back'
-import { loadBurmeseFonts } from '@/platform/font-families'
 import { Beneath } from '@/platform/cover'
+import { loadBurmeseFonts } from '@/platform/fonts'
 import { AlertLayer, useOpenDialogs } from '@/widgets/alert-layer'
 
 import { createAppDeps } from './deps'
@@ -19,8 +19,8 @@ import { startUp } from './start-up'
 
 const deps = createAppDeps()
 const navigationRef = createNavigationContainerRef<RouteParams>()
-// Started before the first draw, so the files load while the splash shows.
-const fontsLoaded = loadBurmeseFonts().catch((e: unknown) => deps.log.warn('fonts ', e))
+// Started before the first draw, so the files load while the splash shows (web only).
+const fontsLoaded = loadBurmeseFonts()?.catch((e: unknown) => deps.log.warn('fonts ', e))
 
 export function App() {
   const dialogsOpen = useOpenDialogs().length > 0

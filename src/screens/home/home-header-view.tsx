@@ -1,12 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
-import TextTicker from 'react-native-text-ticker'
 
-import { Beneath } from '@/platform/cover'
 import { FitText } from '@/platform/fit-text'
 import { burmeseFont } from '@/platform/fonts'
 import { spacePress } from '@/platform/space-press'
-import { isAndroid } from '@/platform/metrics'
 import { images } from '@/widgets/images'
+import { Marquee } from '@/widgets/marquee'
 import { Palette } from '@/widgets/palette'
 import { TARGET } from '@/widgets/touch-target'
 
@@ -34,23 +32,13 @@ export function renderMarqueeText(s: HomeState) {
   if (!s.titleMessage) return null
   return (
     <View style={styles.marquee}>
-      {/* Read once, whole; the moving copies are out of reach of the keyboard and screen readers. */}
-      <Text style={[styles.readOnce, burmeseFont(s.lg)]}>{shown(s.lg, s.titleMessage)}</Text>
-      <Beneath covered>
-        <TextTicker
-          style={[styles.marqueeText, burmeseFont(s.lg, 'bold')]}
-          duration={20_000}
-          loop
-          bounce={false}
-          animationType="scroll"
-          repeatSpacer={100}
-          marqueeDelay={1000}
-          isInteraction={false}
-          useNativeDriver={isAndroid}
-        >
-          {shown(s.lg, s.titleMessage)}
-        </TextTicker>
-      </Beneath>
+      <Marquee
+        text={shown(s.lg, s.titleMessage)}
+        textStyle={[styles.marqueeText, burmeseFont(s.lg, 'bold')]}
+        passMs={20_000}
+        spacing={100}
+        delayMs={1000}
+      />
     </View>
   )
 }
@@ -118,7 +106,6 @@ const styles = StyleSheet.create({
   balance: { minWidth: 48, minHeight: 48, flexShrink: 1, marginLeft: 8, justifyContent: 'center' },
   amt: { color: Palette.ORANGE, fontWeight: 'bold', fontSize: 18, textAlign: 'right' },
   marquee: { height: 30, width: '100%', backgroundColor: Palette.Green, justifyContent: 'center' },
-  readOnce: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   marqueeText: { color: '#fff', fontWeight: 'bold', fontSize: 21 },
   tabBar: { height: 61, justifyContent: 'center', paddingHorizontal: 10 },
   tabTargets: {
