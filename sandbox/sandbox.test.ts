@@ -6,6 +6,7 @@ import type { BetSelection, MatchRecord, ReplyCallback, ServiceClient } from '@/
 
 import { readSandboxConfig } from './config'
 import { SEED } from './db'
+import type { Op } from './routes'
 import { type Sandbox, startSandbox } from './server'
 
 const config = readSandboxConfig(process.env)
@@ -52,11 +53,16 @@ function ask<A extends unknown[], T>(
   )
 }
 
+interface Outcome {
+  err: Error | null
+  reply: unknown
+}
+
 /** The outcome of one operation, error or reply. */
 function outcome<A extends unknown[], T>(
   operation: (...args: [...A, ReplyCallback<T>]) => void,
   ...args: A
-): Promise<{ err: Error | null; reply: unknown }> {
+): Promise<Outcome> {
   return new Promise((resolve) => operation(...args, (err, reply) => resolve({ err, reply })))
 }
 
@@ -407,6 +413,79 @@ describe('control endpoint', () => {
     )
     expect((await outcome(quick.getBetLimit)).err?.message).toMatch(message)
     expect((await outcome(quick.getBetLimit)).err).toBeNull()
+  })
+
+  describe('faults after the booking', () => {
+    // The GETs give up after 200 ms here; the bet submission never does.
+    const quick = () =>
+      createServiceClient(
+        {
+          mainServiceUrl: sandbox.mainUrl,
+          companionServiceUrl: sandbox.companionUrl,
+          operatorPassword,
+        },
+        { log: silent, timeoutMs: 200 },
+      )
+    const companion = async () =>
+      Number((await ask(client.LoginOtherAccount, config.demoName, config.demoPassword)).Balance)
+    const ops: [Op, (c: ServiceClient) => Promise<Outcome>, () => Promise<number>][] = [
+      ['moneyOUT', (c) => outcome(c.moneyOUT, SEED.customerId, -500, 'Phone( To demo )'), balance],
+      [
+        'moneyIN',
+        (c) => outcome(c.moneyIN, SEED.companionCustomerId, '500', 'Phone( From demo )'),
+        companion,
+      ],
+      [
+        'saveBetting',
+        async (c) =>
+          outcome(
+            c.saveBetting,
+            JSON.stringify([selection(await firstMatch(), 'up', '2')]),
+            SEED.openTermId,
+            SEED.userId,
+            SEED.customerId,
+          ),
+        balance,
+      ],
+    ]
+    const cases = ops.flatMap(([op, send, total]) =>
+      (['book-drop', 'book-late'] as const).map((kind) => [op, kind, send, total] as const),
+    )
+
+    it.each(cases)(
+      '%s %s: booked once, before the reply is lost',
+      async (op, kind, send, total) => {
+        const before = await total()
+        expect(await control('fault', { op, kind, ms: 600, times: 1 })).toBe(200)
+        let settled = false
+        const sent = send(quick()).finally(() => (settled = true))
+        // The booking is there while the reply is still held back (or already cut off).
+        while ((await total()) === before) await new Promise((r) => setTimeout(r, 20))
+        const booked = await total()
+        if (kind === 'book-late' && op === 'saveBetting') expect(settled).toBe(false)
+        const { err, reply } = await sent
+        if (kind === 'book-late' && op === 'saveBetting')
+          expect(reply).toMatchObject({ status: 200 })
+        else
+          expect(err?.message).toMatch(
+            kind === 'book-late' ? /timed out/ : /terminated|fetch failed|other side closed/,
+          )
+        expect(await total()).toBe(booked)
+        if (op !== 'saveBetting') expect(Math.abs(booked - before)).toBe(500)
+      },
+    )
+
+    it('redirects a debit to a page that says it was saved, booking nothing', async () => {
+      const before = await balance()
+      expect(await control('fault', { op: 'moneyOUT', kind: 'redirect', times: 1 })).toBe(200)
+      const url = `${sandbox.mainUrl}api/MInOut?CustomerID=${SEED.customerId}&MoneyIn=0&MoneyOut=-500`
+      const res = await fetch(url, { redirect: 'manual' })
+      expect(res.status).toBe(302)
+      const moved = await fetch(new URL(res.headers.get('location')!, url))
+      expect(await moved.json()).toBe('Save Successful!')
+      expect(await balance()).toBe(before)
+      expect(await control('fault', { op: 'moneyOUT', kind: 'redirect', status: 200 })).toBe(400)
+    })
   })
 
   it('moves the odds a step on request', async () => {

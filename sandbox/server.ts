@@ -20,6 +20,14 @@ import {
 } from './http'
 import { answer, findOp, readParams, type Service } from './routes'
 
+/** Where a `redirect` fault sends the client; it answers its `body` parameter, booking nothing. */
+const MOVED_PATH = '/moved'
+const SAVED = 'Save Successful!'
+const JSON_TYPE = {
+  'Content-Type': 'application/json; charset=utf-8',
+  ...CORS,
+}
+
 export interface SandboxOptions {
   /** Port 0 takes a free port. Defaults come from dev-defaults.json. */
   mainPort?: number
@@ -83,10 +91,21 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const op = findOp(name, method, url.pathname, params)
     let status = 404
     try {
+      if (url.pathname === MOVED_PATH) {
+        status = 200
+        return send(res, 200, url.searchParams.get('body') ?? 'null', JSON_TYPE)
+      }
       if (!op) return sendJson(res, 404, { Message: 'No HTTP resource was found.' }, CORS)
       const fault = faults.take(op)
-      if (fault) {
+      const books = fault?.kind === 'book-drop' || fault?.kind === 'book-late'
+      if (fault && !books) {
         if (fault.ms) await wait(fault.ms)
+        if (fault.kind === 'redirect') {
+          status = fault.status
+          const body = JSON.stringify(fault.body === undefined ? SAVED : fault.body)
+          const location = `${MOVED_PATH}?body=${encodeURIComponent(body)}`
+          return send(res, status, '', { Location: location, ...CORS })
+        }
         if (fault.kind === 'drop') {
           status = 0
           return void req.socket.destroy()
@@ -96,7 +115,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         if (fault.kind !== 'slow') {
           const fallback = fault.kind === 'text' ? '<html><body>Server Error</body></html>' : ''
           const body = typeof fault.body === 'string' ? fault.body : fallback
-          return send(res, status, body, { 'Content-Type': 'text/html; charset=utf-8', ...CORS })
+          return send(res, status, body, {
+            'Content-Type': 'text/html; charset=utf-8',
+            ...CORS,
+          })
         }
       }
       const body = method === 'POST' ? await readBody(req) : ''
@@ -108,6 +130,18 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         oddsStepMs,
       })
       status = reply.status
+      if (fault?.kind === 'book-late') await wait(fault.ms)
+      if (fault?.kind === 'book-drop') {
+        // The headers go out and the body is cut short: a connection that closes before any
+        // answer is sent again by the browser, which would book a second time.
+        status = 0
+        const text = JSON.stringify(reply.body ?? null)
+        res.writeHead(reply.status, {
+          'Content-Length': Buffer.byteLength(text) + 16,
+          ...JSON_TYPE,
+        })
+        return void res.write(text.slice(0, 1), () => req.socket.destroy())
+      }
       sendJson(res, reply.status, reply.body, CORS)
     } catch (e) {
       status = e instanceof TooLarge ? 413 : 500
@@ -121,7 +155,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const control = async (req: IncomingMessage, res: ServerResponse) => {
     if (!fromLoopback(req)) return sendJson(res, 403, { error: 'loopback only' })
     if (!hasControlToken(req, controlToken)) {
-      return sendJson(res, 401, { error: 'X-Sandbox-Token must carry the token printed at start' })
+      return sendJson(res, 401, {
+        error: 'X-Sandbox-Token must carry the token printed at start',
+      })
     }
     const path = new URL(req.url ?? '/', 'http://sandbox').pathname.replace(/\/+$/, '')
     if (req.method !== 'POST') return sendJson(res, 405, { error: 'POST only' })
@@ -147,7 +183,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         // The moving odds follow the clock in steps; moving the start moves them at once.
         const steps = input.steps ?? 1
         if (!Number.isInteger(steps) || (steps as number) < 1 || (steps as number) > 1000) {
-          return sendJson(res, 400, { error: 'steps must be a whole number from 1 to 1000' })
+          return sendJson(res, 400, {
+            error: 'steps must be a whole number from 1 to 1000',
+          })
         }
         epoch -= (steps as number) * oddsStepMs
         return sendJson(res, 200, { ok: true })
