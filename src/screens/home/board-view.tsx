@@ -240,10 +240,10 @@ const marksOf = (m: MatchRecord): Targets => ({
 const PLAIN_BOARD = process.env.EXPO_PUBLIC_BOARD_LIST === 'plain'
 
 export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
-  const { data, lg } = s
+  const { data, lg, btndisable } = s
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<MatchRecord>) => {
-      const enabled = (kind: SelectionKind) => targetEnabled(data, item, kind)
+      const enabled = (kind: SelectionKind) => targetEnabled(data, item, kind, btndisable)
       return (
         <MatchRow
           item={item}
@@ -260,7 +260,7 @@ export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
         />
       )
     },
-    [data, lg, h],
+    [data, lg, btndisable, h],
   )
   return (
     <View style={styles.board}>

@@ -10,9 +10,11 @@ import { CHANGED, DARK } from './home-colors'
 import type { HomeScreen } from './home-screen'
 import type { HomeState } from './home-state'
 import { shown } from './home-texts'
-import { entryChange } from './slip-rules'
+import { type EntryChange, entryChange } from './slip-rules'
+import { SUBMISSION_TEXTS, unansweredMark } from './slip-submission'
 
 const { H } = windowMetrics
+const UNCOMPARED: EntryChange = { changed: false, move: null }
 
 function OddsMark({ move }: { move: string | null }) {
   if (!move) return null
@@ -25,8 +27,9 @@ function OddsMark({ move }: { move: string | null }) {
 
 function renderSlipRow(s: HomeState, h: HomeScreen, entry: BetSelection, p: number) {
   const match = s.matchData.find((m) => String(m.MatchID) === String(entry.id))
-  if (!match) return null
-  const { changed, move } = entryChange(entry, match)
+  // An entry whose match is not on this board is drawn from its own values: it is sent with the
+  // slip, so it is seen and can be removed.
+  const { changed, move } = match ? entryChange(entry, match) : UNCOMPARED
   const goal = entry.selected === 'up' || entry.selected === 'down'
   const name = shown(s.lg, entry.teamName)
   const text = changed ? styles.slipTextChanged : null
@@ -41,9 +44,12 @@ function renderSlipRow(s: HomeState, h: HomeScreen, entry: BetSelection, p: numb
         <Text style={[styles.slipText, text]}>{`${entry.odd}(${entry.oddUnit})`}</Text>
         {changed ? <OddsMark move={move} /> : null}
       </View>
-      <Text style={[styles.slipName, text, burmeseFont(s.lg)]} numberOfLines={1}>
-        {name}
-      </Text>
+      <View style={styles.slipName}>
+        <Text style={[styles.slipText, text, burmeseFont(s.lg)]} numberOfLines={1}>
+          {name}
+        </Text>
+        {match ? null : <Text style={styles.offBoard}>{SUBMISSION_TEXTS.notOnBoard}</Text>}
+      </View>
       <Text style={[styles.slipUnit, text]}>{entry.unit}</Text>
       <View style={styles.slipArrow}>
         {goal ? (
@@ -55,6 +61,9 @@ function renderSlipRow(s: HomeState, h: HomeScreen, entry: BetSelection, p: numb
       </View>
       <Pressable
         onPress={() => h.getCancelClick(entry.id, p, entry.selected)}
+        // What is being sent stays as it was sent until its reply is handled.
+        disabled={s.btndisable}
+        aria-disabled={s.btndisable}
         accessibilityRole="button"
         accessibilityLabel={`${p + 1}. ${name}`}
         hitSlop={6}
@@ -82,6 +91,9 @@ export function getButton(s: HomeState, h: HomeScreen) {
   if (s.data.length === 0) return null
   return (
     <View style={styles.betWrap}>
+      {s.maybeBookedAt === null ? null : (
+        <Text style={styles.unanswered}>{unansweredMark(s.maybeBookedAt)}</Text>
+      )}
       <Pressable
         style={styles.bet}
         onPress={h.sendDataToServer}
@@ -112,7 +124,9 @@ const styles = StyleSheet.create({
   slipNo: { color: DARK, width: 28, fontSize: 14 },
   slipOdds: { flexDirection: 'row', alignItems: 'center', width: 86 },
   move: { color: Palette.WHITE, fontSize: 12, marginLeft: 3 },
-  slipName: { flex: 1, color: DARK, fontSize: 14 },
+  slipName: { flex: 1 },
+  offBoard: { color: Palette.SECONDARYCOLOR, fontSize: 11, fontStyle: 'italic' },
+  unanswered: { color: '#b71c1c', fontSize: 13, marginBottom: 4, paddingHorizontal: 8 },
   slipUnit: { width: 44, textAlign: 'right', color: DARK, fontSize: 14 },
   slipArrow: { width: 24, alignItems: 'center' },
   slipArrowIcon: { width: 14, height: 14 },
