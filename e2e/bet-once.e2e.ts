@@ -18,7 +18,13 @@ before(async () => {
 after(() => app.close())
 
 const OVER = '(အပေါ်)'
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+/** A button by its name; a team cell's name may also lead with the odds it shows. */
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^(\\S+\\(\\S+\\) )?${escaped(name)}$`) })
+/** A period tab or a tab bar item. */
+const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).or(page.getByRole('button', { name, exact: true }))
 const alert = (page: Page) => page.getByRole('alertdialog')
 const slipRow = (page: Page, n: number) => page.getByTestId(`slip-row-${n}`)
 const overlay = (page: Page) => page.getByTestId('loading-overlay')
@@ -105,7 +111,7 @@ test('a bet booked and its reply lost is sent again only on the customer`s word'
   await button(page, 'BET').click()
   await ask.getByRole('button', { name: "Today's slips" }).click()
   await page.getByTestId('screen-Slip').waitFor()
-  await button(page, 'Home').click()
+  await tab(page, 'Home').click()
   await slipRow(page, 1).getByText(home).waitFor()
   assert.equal(sent.length, 1)
 
@@ -130,7 +136,7 @@ test('an entry whose match is not on the board has its row; BET sends only the r
   const sent = watchSlips(page)
   await withSelection(page, home, '3')
   await stake(page, `${home}${OVER}`, '2')
-  await button(page, '2nd').click()
+  await tab(page, '2nd').click()
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' })
   await button(page, zg2uni(second[0].HomeTeamName)).waitFor()
   for (const n of [1, 2]) await slipRow(page, n).getByText('Not on this board').waitFor()
