@@ -1,7 +1,6 @@
 // The board's refresh cost in Chromium on the web build: from the moment a fresh board has been
 // read to its rows applied, drawn and laid out, at 10, 100 and 1000 matches; once with the
 // recycling list and once with a plain list that draws every row, built in the same run.
-import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -11,10 +10,10 @@ import { join } from 'node:path'
 import { type Browser, chromium, type Page } from 'playwright-core'
 
 import { startSandbox } from '../sandbox/server'
+import { exportWebApp } from '../scripts/export-web'
 import { serveWebApp } from '../scripts/web-server'
 import { type AppUnderTest, fault, findChromium, freePorts, signIn } from '../e2e/harness'
 
-const ROOT = join(__dirname, '..')
 const SIZES = [10, 100, 1000]
 const WARM_UP = 3
 const ROUNDS = 15
@@ -115,15 +114,10 @@ async function main() {
   const scratch = mkdtempSync(join(tmpdir(), 'pellora-board-'))
   const builds = { recycling: join(scratch, 'recycling'), plain: join(scratch, 'plain') }
   for (const [name, out] of Object.entries(builds)) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        ...settings,
-        EXPO_OFFLINE: '1',
-        ...(name === 'plain' ? { EXPO_PUBLIC_BOARD_LIST: 'plain' } : {}),
-      },
+    exportWebApp(out, {
+      ...process.env,
+      ...settings,
+      ...(name === 'plain' ? { EXPO_PUBLIC_BOARD_LIST: 'plain' } : {}),
     })
   }
   const sandbox = await startSandbox({

@@ -1,7 +1,6 @@
 // Four hours of the board in Chromium on the web build, with the browser's clock fast-forwarded:
 // 960 refreshes of Home, with visits to Slip, Report and Profile between them. The heap (after a
 // collection) and the counts of live timers and event listeners must stay flat.
-import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -11,9 +10,9 @@ import { type CDPSession, chromium, type Page } from 'playwright-core'
 
 import { type AppUnderTest, findChromium, freePorts, signIn } from '../e2e/harness'
 import { startSandbox } from '../sandbox/server'
+import { exportWebApp } from '../scripts/export-web'
 import { serveWebApp } from '../scripts/web-server'
 
-const ROOT = join(__dirname, '..')
 const CYCLES = Number(process.env.CYCLES ?? 960)
 const BOARD_PERIOD_MS = 15_000
 const VISIT_EVERY = 40
@@ -115,15 +114,10 @@ async function main() {
   const ports = await freePorts()
   const scratch = mkdtempSync(join(tmpdir(), 'pellora-long-'))
   const dist = join(scratch, 'web')
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      MAIN_SERVICE_URL: `http://127.0.0.1:${ports.main}/`,
-      COMPANION_SERVICE_URL: `http://127.0.0.1:${ports.companion}/`,
-      EXPO_OFFLINE: '1',
-    },
+  exportWebApp(dist, {
+    ...process.env,
+    MAIN_SERVICE_URL: `http://127.0.0.1:${ports.main}/`,
+    COMPANION_SERVICE_URL: `http://127.0.0.1:${ports.companion}/`,
   })
   const sandbox = await startSandbox({
     mainPort: ports.main,

@@ -18,6 +18,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 
 import { findChromium } from '../e2e/harness'
+import { exportWebApp } from '../scripts/export-web'
 import { serveWebApp } from '../scripts/web-server'
 
 const ROOT = join(__dirname, '..')
@@ -107,7 +108,7 @@ async function main() {
   try {
     const ours = join(scratch, 'ours')
     const blank = join(scratch, 'blank')
-    exportWeb(ROOT, ours)
+    exportWebApp(ours)
     exportBlank(blank)
     const js = sizes(ours, '.js')
     const blankJs = sizes(blank, '.js')

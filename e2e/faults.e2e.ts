@@ -143,6 +143,12 @@ async function companionSignIn(page: Page) {
 async function transferThousand(page: Page) {
   await page.getByPlaceholder('Transfer Amount').fill('1000')
   await button(page, 'TRANSFER').click()
+  // An earlier case left a transfer of 1000 unknown: the same again asks first.
+  const confirm = page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' })
+  await confirm.waitFor({ timeout: 500 }).then(
+    () => confirm.click(),
+    () => undefined,
+  )
 }
 
 /** A date dialog opened and cancelled: nothing is sent. */
@@ -418,8 +424,12 @@ const ROWS: Row[] = [
     },
     trigger: transferThousand,
     record: 'Save Successful!',
+    // Only a text other than "Save Successful!" is a refusal; with anything else the debit may
+    // have been booked, and the customer is told so.
     outcome: (kind) =>
-      transport(kind) ? { alert: 'Something went wrong' } : { alert: 'Money Transfer Failed!' },
+      kind === 'not JSON' || kind === 'a string'
+        ? { alert: 'Money Transfer Failed!' }
+        : { alert: 'may or may not have been made' },
     usable: (page) => page.getByPlaceholder('Transfer Amount').fill('1'),
   },
   {
@@ -431,8 +441,12 @@ const ROWS: Row[] = [
     },
     trigger: transferThousand,
     record: 'Save Successful!',
-    // The debit is booked: the customer is told where the money is.
-    outcome: () => ({ alert: 'was taken from your main account' }),
+    // The debit is booked: the customer is told where the money is, and whether the credit was
+    // refused or may have been made.
+    outcome: (kind) =>
+      kind === 'not JSON' || kind === 'a string'
+        ? { alert: 'was not credited' }
+        : { alert: 'whether it reached the other account is not known' },
     usable: (page) => page.getByPlaceholder('Transfer Amount').fill('1'),
   },
 ]

@@ -11,6 +11,7 @@ import { type Browser, chromium, type Page } from 'playwright-core'
 import devDefaults from '../sandbox/dev-defaults.json'
 import { type Sandbox, startSandbox } from '../sandbox/server'
 import { serveWebApp } from '../scripts/web-server'
+import { checkPolicy, watchPolicy } from './content-policy'
 import { checkSecrets, watchSecrets } from './secrets'
 
 export const ROOT = join(__dirname, '..')
@@ -116,9 +117,14 @@ export async function startApp({
     url,
     sandbox: services,
     async close() {
-      await checkSecrets(url).finally(() => browser.close())
-      await new Promise((resolve) => server.close(resolve))
-      await services?.close()
+      try {
+        await checkSecrets(url)
+      } finally {
+        await browser.close()
+        await new Promise((resolve) => server.close(resolve))
+        await services?.close()
+      }
+      checkPolicy()
     },
   }
 }
@@ -133,6 +139,7 @@ export async function phonePage(app: AppUnderTest): Promise<Page> {
   })
   context.setDefaultTimeout(10_000)
   watchSecrets(context)
+  await watchPolicy(context)
   return context.newPage()
 }
 

@@ -1,18 +1,15 @@
 // Builds the web app once for the journeys, then runs every journey file, one at a time.
-import { execFileSync, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 
+import { exportWebApp } from '../scripts/export-web'
 import { e2eSettings, findChromium, freePorts, ROOT, WEB_DIR } from './harness'
 
 async function main() {
   findChromium()
   const ports = await freePorts()
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...e2eSettings(ports), EXPO_OFFLINE: '1' },
-  })
+  exportWebApp(WEB_DIR, { ...process.env, ...e2eSettings(ports) })
 
   const only = process.argv.slice(2)
   const files = readdirSync(join(ROOT, 'e2e'))

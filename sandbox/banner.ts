@@ -7,8 +7,11 @@ import type { Sandbox } from './server'
 const shown = (value: string, fallback: string, variable: string) =>
   value === fallback ? value : `(from ${variable})`
 
-/** What the sandbox prints when it starts: its addresses and the demo sign-in. */
-export function sandboxBanner(sandbox: Sandbox, config: SandboxConfig): string {
+/**
+ * What the start command and the sandbox print when they start: first where to go and how to
+ * sign in, then the sandbox's details. `appUrl` is the web app's address, when it is served too.
+ */
+export function sandboxBanner(sandbox: Sandbox, config: SandboxConfig, appUrl?: string): string {
   const password = shown(config.demoPassword, defaults.demoPassword, 'SANDBOX_DEMO_PASSWORD')
   // The app is built with it already; a newcomer never types it, so it is never printed.
   const operator =
@@ -16,12 +19,16 @@ export function sandboxBanner(sandbox: Sandbox, config: SandboxConfig): string {
       ? 'the development value (sandbox/dev-defaults.json)'
       : '(from SANDBOX_OPERATOR_PASSWORD)'
   return [
-    'Pellora sandbox',
+    appUrl
+      ? `Open ${appUrl} (in a phone-sized window)`
+      : `Pellora sandbox: main service at ${sandbox.mainUrl}`,
+    `Sign in as ${config.demoName} / ${password}`,
+    '',
+    'Sandbox details',
     `  main service:      ${sandbox.mainUrl}`,
-    `  companion service: ${sandbox.companionUrl}`,
+    `  companion service: ${sandbox.companionUrl} (the same demo sign-in)`,
     `  control:           ${sandbox.controlUrl} (loopback only)`,
     `  control token:     ${sandbox.controlToken} (header X-Sandbox-Token)`,
-    `  demo sign-in:      ${config.demoName} / ${password} (on both services)`,
     `  demo ids:          CustomerID ${SEED.customerId}, UserID ${SEED.userId}, companion CustomerID ${SEED.companionCustomerId}`,
     `  operator password: ${operator}`,
     `  state:             ${config.dbFile || 'in memory'}`,

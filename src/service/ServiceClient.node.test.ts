@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net'
 
 import { createLogger } from '@/platform/log'
 
-import { createServiceClient, MAX_REPLY_BYTES, toReportDate } from './ServiceClient'
-import type { ClientOptions } from './ServiceClient'
+import { cameByRedirect, createServiceClient, MAX_REPLY_BYTES, toReportDate } from './ServiceClient'
+import type { ClientOptions, ReplyRoute } from './ServiceClient'
 import type { ServiceClient } from './types'
 
 interface Seen {
@@ -58,6 +58,8 @@ const secret = () => `${randomBytes(6).toString('hex')} &=#ပ`
 const operatorPassword = `op-${randomBytes(6).toString('hex')}(!)`
 
 type Outcome = { err: Error | null; reply: unknown }
+
+const REQUESTED = "http://svc.test/api/MInOut?CustomerID=1&PhoneName=Phone(%20To%20O'Brien%20)"
 
 /** Calls one operation and waits for its first callback. */
 function call(run: (cb: (err: Error | null, reply: unknown) => void) => void): Promise<Outcome> {
@@ -228,6 +230,60 @@ describe('replies', () => {
       expect(err).toBeInstanceOf(SyntaxError)
     },
   )
+})
+
+describe('redirects', () => {
+  // A redirect to a page that claims the booking: nothing there may count as the verdict.
+  const redirecting: Handler = (req, res) => {
+    if (req.url.startsWith('/moved')) return reply(200, '"Save Successful!"')(req, res)
+    res.writeHead(302, { Location: '/moved' })
+    res.end()
+  }
+
+  // React Native's fetch knows no `redirect` option and follows; its reply only has `url`.
+  const following: typeof fetch = async (input, init) => {
+    const res = await fetch(input, { ...init, redirect: 'follow' })
+    const copy = new Response(res.body, { status: res.status, headers: res.headers })
+    Object.defineProperty(copy, 'url', { value: res.url })
+    return copy
+  }
+
+  type Case = [string, (c: ServiceClient, cb: never) => void]
+  const ops: Case[] = [
+    ['moneyOUT', (c, cb) => c.moneyOUT(1001, -500, 'Phone( To demo )', cb)],
+    ['moneyIN', (c, cb) => c.moneyIN(7001, '500', 'Phone( From demo )', cb)],
+    ['LoginAccount', (c, cb) => c.LoginAccount('demo', 'x', cb)],
+    ['saveBetting', (c, cb) => c.saveBetting('[]', 1, 2, 3, cb)],
+  ]
+  const cases = ops.flatMap(([op, run]) => [
+    [op, 'told not to follow', run, undefined] as const,
+    [op, 'that follows', run, following] as const,
+  ])
+
+  it.each(cases)('%s: a 302 is an error, with a fetch %s', async (_op, _how, run, fetchFn) => {
+    server.answer(redirecting)
+    const { err, reply: got } = await call((cb) => run(clientFor({ fetch: fetchFn }), cb as never))
+    expect(err?.message).toMatch(/redirect/)
+    expect(got).toBeUndefined()
+    expect(server.seen.some((r) => r.url === '/moved')).toBe(fetchFn === following)
+  })
+
+  it.each<[string, ReplyRoute, boolean]>([
+    ['the browser told not to follow', { type: 'opaqueredirect', status: 0, url: '' }, true],
+    ['a 3xx handed back', { status: 307, url: REQUESTED }, true],
+    ['a reply marked redirected', { status: 200, url: REQUESTED, redirected: true }, true],
+    ['a reply from another URL', { status: 200, url: 'http://other.test/moved' }, true],
+    ['the reply of the URL asked', { status: 200, url: REQUESTED }, false],
+    ['the same URL escaped otherwise', { status: 200, url: REQUESTED.replace("'", '%27') }, false],
+    [
+      'the same URL, host in capitals',
+      { status: 200, url: REQUESTED.replace('svc', 'SVC') },
+      false,
+    ],
+    ['a reply that names no URL', { status: 200, url: '' }, false],
+  ])('cameByRedirect: %s → %p', (_what, res, expected) => {
+    expect(cameByRedirect(REQUESTED, res)).toBe(expected)
+  })
 })
 
 describe('time-outs and transport failures', () => {

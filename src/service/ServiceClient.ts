@@ -14,6 +14,46 @@ export interface ClientOptions {
   /** Time-out of every GET; the bet submission has none. */
   timeoutMs?: number
   log?: Logger
+  /** The platform's fetch; the global one when absent. */
+  fetch?: typeof fetch
+}
+
+/** What a reply shows of the way it came, on every platform's fetch. */
+export type ReplyRoute = Pick<Response, 'status' | 'url'> & {
+  type?: Response['type']
+  redirected?: boolean
+}
+
+// Percent-escapes and the case of scheme and host differ between fetch implementations.
+function sameUrl(a: string, b: string): boolean {
+  const plain = (url: string) => {
+    const decoded = url.replace(/(%[0-9a-f]{2})+/gi, (run) => {
+      try {
+        return decodeURIComponent(run)
+      } catch {
+        return run.toUpperCase()
+      }
+    })
+    return decoded.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, (origin) => origin.toLowerCase())
+  }
+  return plain(a) === plain(b)
+}
+
+/**
+ * True when the reply is a redirect or came by way of one. The browser, told `redirect: 'manual'`,
+ * hands back an opaque redirect (status 0); Node hands back the 3xx itself. React Native's fetch
+ * has no such option (OkHttp follows redirects), so there the reply's `url`, which is the last one
+ * requested, gives it away.
+ */
+export function cameByRedirect(requested: string, res: ReplyRoute): boolean {
+  if (res.type === 'opaqueredirect' || res.redirected === true) return true
+  if (res.status >= 300 && res.status <= 399) return true
+  return Boolean(res.url) && !sameUrl(res.url, requested)
+}
+
+function redirectError(res: Response): Error {
+  void res.body?.cancel().catch(() => {})
+  return new Error('The service answered with a redirect, which is not followed')
 }
 
 type Query = [name: string, value: Arg][]
@@ -81,6 +121,7 @@ export function createServiceClient(
   options: ClientOptions = {},
 ): ServiceClient {
   const { timeoutMs = 8000, log = defaultLog } = options
+  const send = options.fetch ?? ((url: string, init?: RequestInit) => fetch(url, init))
   const main = (path: string, query?: Query) => buildUrl(settings.mainServiceUrl, path, query)
   const companion = (path: string, query?: Query) =>
     buildUrl(settings.companionServiceUrl, path, query)
@@ -108,7 +149,8 @@ export function createServiceClient(
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), timeoutMs)
     try {
-      const res = await fetch(url, { signal: controller.signal })
+      const res = await send(url, { signal: controller.signal, redirect: 'manual' })
+      if (cameByRedirect(url, res)) throw redirectError(res)
       const body = await readText(res)
       if (res.status < 200 || res.status > 299) throw new Error(`HTTP ${res.status}`)
       return parseLoose(body)
@@ -127,13 +169,17 @@ export function createServiceClient(
     )
   }
 
-  // Whatever the HTTP status, the body is the verdict; only a body that is not JSON is an error.
+  // Whatever the HTTP status but a redirect, the body is the verdict; a body that is not JSON is an
+  // error.
   async function postSlip(url: string, body: string): Promise<unknown> {
-    const res = await fetch(url, {
+    const res = await send(url, {
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body,
+      redirect: 'manual',
     })
+    // A redirect's body is not the service's verdict, whatever it says.
+    if (cameByRedirect(url, res)) throw redirectError(res)
     return JSON.parse(await readText(res))
   }
 

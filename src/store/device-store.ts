@@ -29,6 +29,22 @@ export class DeviceStore {
     )
   }
 
+  /**
+   * As `read`, but a value that cannot be read rejects instead of counting as missing: for a
+   * record that must not be written over on the strength of a failed read.
+   */
+  readOrFail(key: string): Promise<string | null> {
+    return this.enqueueOrFail(
+      async () => (await this.plain.getItem(key)) ?? null,
+      `store read failed ${key}`,
+    )
+  }
+
+  /** As `write`, but a failed write rejects, so the caller knows it is not stored. */
+  writeOrFail(key: string, value: string): Promise<void> {
+    return this.enqueueOrFail(() => this.plain.setItem(key, value), `store write failed ${key}`)
+  }
+
   /** Reads from protected storage; an empty text counts as missing. */
   readSecret(key: string): Promise<string | null> {
     return this.enqueue(
@@ -45,6 +61,14 @@ export class DeviceStore {
       undefined,
       `secret write failed ${key}`,
     )
+  }
+
+  private enqueueOrFail<T>(op: () => Promise<T>, failure: string): Promise<T> {
+    const result = this.tail.then(op)
+    result.catch((e: unknown) => this.log.warn(failure, e instanceof Error ? ` (${e.name})` : ''))
+    // The queue goes on after a failure; the caller gets the rejection.
+    this.tail = result.catch(() => undefined)
+    return result
   }
 
   private enqueue<T>(op: () => Promise<T>, fallback: T, failure: string): Promise<T> {

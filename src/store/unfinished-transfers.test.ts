@@ -1,45 +1,132 @@
+import { createLogger } from '@/platform/log'
+
 import { DeviceStore } from './device-store'
 import { createMemoryBackend } from './memory-backend'
+import type { KeyValueBackend } from './types'
 import {
   addUnfinishedTransfer,
   readUnfinishedTransfers,
   removeUnfinishedTransfer,
+  settleCutOffTransfers,
+  UNFINISHED_TRANSFERS,
   type UnfinishedTransfer,
+  UNREADABLE_TRANSFERS,
+  updateUnfinishedTransfer,
 } from './unfinished-transfers'
 
-const transfer = (id: string): UnfinishedTransfer => ({
+const transfer = (id: string, patch: Partial<UnfinishedTransfer> = {}): UnfinishedTransfer => ({
   id,
   at: '2026-12-24T02:00:00.000Z',
   amount: 500,
-  CustomerID: 7001,
   fromCustomerID: 1001,
-  phoneName: 'Phone( From demo )',
-  outcome: 'refused',
+  CustomerID: 7001,
+  debitNote: 'Phone( To demo )',
+  creditNote: 'Phone( From demo )',
+  state: 'debit sent',
+  debited: false,
+  ...patch,
 })
 
-const storeWith = (data: Record<string, string> = {}) =>
-  new DeviceStore(createMemoryBackend(data), createMemoryBackend())
+const silent = createLogger(() => {})
 
-describe('unfinished transfers', () => {
-  it('keeps every one added, even when added at once, and forgets one by its id', async () => {
-    const store = storeWith()
+function storeWith(data: Record<string, string> = {}) {
+  const plain = createMemoryBackend(data)
+  return { plain, store: new DeviceStore(plain, createMemoryBackend(), silent) }
+}
+
+async function ids(store: DeviceStore) {
+  const read = await readUnfinishedTransfers(store)
+  if (!read.ok) throw new Error(`journal unreadable: ${read.problem}`)
+  return read.transfers.map((t) => `${t.id}:${t.state}`)
+}
+
+describe('the transfer journal', () => {
+  it('follows a transfer through its states and forgets it only when told', async () => {
+    const { store } = storeWith()
+    await addUnfinishedTransfer(store, transfer('a'))
+    await addUnfinishedTransfer(store, transfer('b'))
+    expect(await ids(store)).toEqual(['a:debit sent', 'b:debit sent'])
+    await updateUnfinishedTransfer(store, 'a', { state: 'debited', debited: true })
+    await updateUnfinishedTransfer(store, 'a', { state: 'credit sent' })
+    expect(await ids(store)).toEqual(['a:credit sent', 'b:debit sent'])
+    await removeUnfinishedTransfer(store, 'a')
+    expect(await ids(store)).toEqual(['b:debit sent'])
+  })
+
+  it('keeps every change issued at once', async () => {
+    const { store } = storeWith()
     await Promise.all(['a', 'b', 'c'].map((id) => addUnfinishedTransfer(store, transfer(id))))
-    expect((await readUnfinishedTransfers(store)).map((t) => t.id)).toEqual(['a', 'b', 'c'])
-    await removeUnfinishedTransfer(store, 'b')
-    expect(await readUnfinishedTransfers(store)).toEqual([transfer('a'), transfer('c')])
+    expect(await ids(store)).toEqual(['a:debit sent', 'b:debit sent', 'c:debit sent'])
+  })
+
+  it('counts a transfer cut off before its reply as unknown, and nothing else', async () => {
+    const { store } = storeWith()
+    await addUnfinishedTransfer(store, transfer('out', { state: 'debit sent' }))
+    await addUnfinishedTransfer(store, transfer('in', { state: 'credit sent', debited: true }))
+    await addUnfinishedTransfer(store, transfer('kept', { state: 'debited', debited: true }))
+    await settleCutOffTransfers(store)
+    expect(await ids(store)).toEqual(['out:unknown', 'in:unknown', 'kept:debited'])
+  })
+
+  it('reads the records of the earlier form as debited', async () => {
+    const old = { id: 'o', at: 'x', amount: 900, CustomerID: 7001, phoneName: 'n' }
+    const { store } = storeWith({
+      [UNFINISHED_TRANSFERS]: JSON.stringify([
+        { ...old, outcome: 'refused' },
+        { ...old, id: 'p', outcome: 'unanswered' },
+      ]),
+    })
+    expect(await ids(store)).toEqual(['o:debited', 'p:unknown'])
   })
 
   it.each([
-    ['nothing stored', {}],
-    ['a text that is not JSON', { unfinished_transfers: '{' }],
-    ['an object', { unfinished_transfers: '{"id":"a"}' }],
-  ])('reads %s as none', async (_case, data) => {
-    expect(await readUnfinishedTransfers(storeWith(data))).toEqual([])
+    ['a text that is not JSON', '{'],
+    ['an object', '{"id":"a"}'],
+    ['a list with one entry it cannot read', JSON.stringify([transfer('a'), { id: 1 }])],
+  ])('refuses a change over %s, keeps the text aside, then starts afresh', async (_w, text) => {
+    const { store, plain } = storeWith({ [UNFINISHED_TRANSFERS]: text })
+    expect(await readUnfinishedTransfers(store)).toEqual({ ok: false, problem: 'corrupt' })
+    expect(await addUnfinishedTransfer(store, transfer('new'))).toEqual({
+      ok: false,
+      problem: 'corrupt',
+    })
+    expect(JSON.parse(plain.data.get(UNREADABLE_TRANSFERS)!)).toEqual([text])
+    expect(await ids(store)).toEqual([])
+    expect((await addUnfinishedTransfer(store, transfer('new'))).ok).toBe(true)
+    expect(await readUnfinishedTransfers(store)).toMatchObject({ ok: true, unreadable: 1 })
   })
 
-  it('skips an unreadable entry and keeps it out when adding', async () => {
-    const store = storeWith({ unfinished_transfers: JSON.stringify([{ id: 1 }, transfer('a')]) })
+  it('changes nothing when the store fails to read, and goes on once it answers', async () => {
+    const { plain } = storeWith({ [UNFINISHED_TRANSFERS]: JSON.stringify([transfer('a')]) })
+    let broken = true
+    const flaky: KeyValueBackend = {
+      getItem: (key) => (broken ? Promise.reject(new Error('disk gone')) : plain.getItem(key)),
+      setItem: (key, value) => plain.setItem(key, value),
+    }
+    const store = new DeviceStore(flaky, createMemoryBackend(), silent)
+    const before = plain.data.get(UNFINISHED_TRANSFERS)
+    expect(await addUnfinishedTransfer(store, transfer('b'))).toEqual({
+      ok: false,
+      problem: 'failed',
+    })
+    expect(await readUnfinishedTransfers(store)).toEqual({ ok: false, problem: 'failed' })
+    expect(plain.data.get(UNFINISHED_TRANSFERS)).toBe(before)
+    expect(plain.data.has(UNREADABLE_TRANSFERS)).toBe(false)
+    broken = false
     await addUnfinishedTransfer(store, transfer('b'))
-    expect((await readUnfinishedTransfers(store)).map((t) => t.id)).toEqual(['a', 'b'])
+    expect(await ids(store)).toEqual(['a:debit sent', 'b:debit sent'])
+  })
+
+  it('says so when the write fails', async () => {
+    const { plain } = storeWith()
+    const full: KeyValueBackend = {
+      getItem: (key) => plain.getItem(key),
+      setItem: () => Promise.reject(new Error('disk full')),
+    }
+    const store = new DeviceStore(full, createMemoryBackend(), silent)
+    expect(await addUnfinishedTransfer(store, transfer('a'))).toEqual({
+      ok: false,
+      problem: 'failed',
+    })
   })
 })

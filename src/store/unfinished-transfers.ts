@@ -1,78 +1,185 @@
 import type { DeviceStore } from './device-store'
 
 export const UNFINISHED_TRANSFERS = 'unfinished_transfers'
+/** Where a journal text that could not be read is kept, a JSON list of such texts. */
+export const UNREADABLE_TRANSFERS = 'unfinished_transfers_unreadable'
 
 /**
- * A transfer whose debit the main service booked and whose credit the companion did not: kept on
- * the device so it is not forgotten, with everything a retry of the credit needs.
+ * Where a transfer stands, as far as this device knows:
+ * `debit sent` — the debit is about to go out or is out, no answer yet;
+ * `debited` — the main service booked the debit; the credit was not sent, or was refused;
+ * `credit sent` — the credit is about to go out or is out, no answer yet;
+ * `unknown` — a booking's reply was lost: it may or may not have been made (`debited` says which).
+ * A transfer leaves the journal when its credit is booked or its debit is plainly refused.
  */
+export type JournalState = 'debit sent' | 'debited' | 'credit sent' | 'unknown'
+
 export interface UnfinishedTransfer {
-  /** Unique on this device; names the record for its removal once the credit is made. */
+  /** Unique on this device. */
   id: string
-  /** When the credit failed, as an ISO time. */
+  /** When the transfer was started, as an ISO time. */
   at: string
-  /** The whole amount that was debited and is still to be credited. */
+  /** The whole amount debited, or to be. */
   amount: number
+  /** The main account debited. */
+  fromCustomerID?: number | string
   /** The companion account to credit. */
   CustomerID: number | string
-  /** The main account that was debited. */
-  fromCustomerID?: number | string
-  /** The credit's note, as it was sent. */
-  phoneName: string
-  /**
-   * `refused`: the companion answered with a refusal, so nothing was credited. `unanswered`: no
-   * answer came (a time-out, a lost connection), so the credit may have been made: check the
-   * companion account before crediting again.
-   */
-  outcome: 'refused' | 'unanswered'
+  debitNote: string
+  creditNote: string
+  state: JournalState
+  /** The main service confirmed the debit. */
+  debited: boolean
 }
 
-const isRecord = (v: unknown): v is UnfinishedTransfer => {
-  const r = v as Partial<UnfinishedTransfer> | null
-  return (
-    typeof r === 'object' && r !== null && typeof r.id === 'string' && Number.isFinite(r.amount)
-  )
-}
+/** A journal that could not be read: `failed` the store did not answer, `corrupt` it held junk. */
+export type JournalProblem = 'failed' | 'corrupt'
 
-async function readList(store: DeviceStore): Promise<UnfinishedTransfer[]> {
-  const text = await store.read(UNFINISHED_TRANSFERS)
-  try {
-    const list: unknown = JSON.parse(text ?? '[]')
-    return Array.isArray(list) ? list.filter(isRecord) : []
-  } catch {
-    return []
+export type JournalRead =
+  | { ok: true; transfers: UnfinishedTransfer[]; unreadable: number }
+  | { ok: false; problem: JournalProblem }
+
+const STATES: readonly JournalState[] = ['debit sent', 'debited', 'credit sent', 'unknown']
+const isId = (v: unknown) => typeof v === 'string' || typeof v === 'number'
+
+/** One entry as stored, or null. Records of the earlier form (`outcome`) were all debited. */
+function readEntry(v: unknown): UnfinishedTransfer | null {
+  if (typeof v !== 'object' || v === null) return null
+  const r = v as Record<string, unknown>
+  if (typeof r.id !== 'string' || typeof r.at !== 'string') return null
+  if (!Number.isFinite(r.amount) || !isId(r.CustomerID)) return null
+  if (r.fromCustomerID !== undefined && !isId(r.fromCustomerID)) return null
+  if (STATES.includes(r.state as JournalState)) {
+    if (typeof r.debitNote !== 'string' || typeof r.creditNote !== 'string') return null
+    if (typeof r.debited !== 'boolean') return null
+    return r as unknown as UnfinishedTransfer
+  }
+  if (r.outcome !== 'refused' && r.outcome !== 'unanswered') return null
+  return {
+    id: r.id,
+    at: r.at,
+    amount: r.amount as number,
+    fromCustomerID: r.fromCustomerID as UnfinishedTransfer['fromCustomerID'],
+    CustomerID: r.CustomerID as UnfinishedTransfer['CustomerID'],
+    debitNote: '',
+    creditNote: typeof r.phoneName === 'string' ? r.phoneName : '',
+    state: r.outcome === 'refused' ? 'debited' : 'unknown',
+    debited: true,
   }
 }
 
-// Each change reads the list and writes it whole; one chain per store keeps two changes from
-// reading the same list and losing one of them, and lets a read wait for the changes before it.
-const chains = new WeakMap<DeviceStore, Promise<unknown>>()
-
-/** Oldest first, with every change issued before; unreadable entries are skipped. */
-export async function readUnfinishedTransfers(store: DeviceStore): Promise<UnfinishedTransfer[]> {
-  await chains.get(store)
-  return readList(store)
+/** The journal's entries; null when the text is not a list of entries, every one readable. */
+function parseJournal(text: string | null): UnfinishedTransfer[] | null {
+  if (text === null) return []
+  try {
+    const list: unknown = JSON.parse(text)
+    if (!Array.isArray(list)) return null
+    const entries = list.map(readEntry)
+    return entries.every((e) => e !== null) ? (entries as UnfinishedTransfer[]) : null
+  } catch {
+    return null
+  }
 }
 
-function change(
-  store: DeviceStore,
-  edit: (list: UnfinishedTransfer[]) => UnfinishedTransfer[],
-): Promise<void> {
-  const run = (chains.get(store) ?? Promise.resolve()).then(async () => {
-    const list = await readList(store)
-    await store.write(UNFINISHED_TRANSFERS, JSON.stringify(edit(list)))
-  })
-  // A change that fails must not stop the ones after it.
+async function readTexts(store: DeviceStore): Promise<{ journal: string | null; aside: string[] }> {
+  const journal = await store.readOrFail(UNFINISHED_TRANSFERS)
+  const asideText = await store.readOrFail(UNREADABLE_TRANSFERS)
+  const aside: unknown = asideText === null ? [] : JSON.parse(asideText)
+  if (!Array.isArray(aside)) throw new Error(`${UNREADABLE_TRANSFERS} is not a list`)
+  return { journal, aside: aside.map(String) }
+}
+
+async function readNow(store: DeviceStore): Promise<JournalRead> {
+  let texts
+  try {
+    texts = await readTexts(store)
+  } catch {
+    return { ok: false, problem: 'failed' }
+  }
+  const transfers = parseJournal(texts.journal)
+  return transfers
+    ? { ok: true, transfers, unreadable: texts.aside.length }
+    : { ok: false, problem: 'corrupt' }
+}
+
+// Each change reads the journal and writes it whole; one chain per store keeps two changes from
+// reading the same journal and losing one of them, and lets a read wait for the changes before it.
+const chains = new WeakMap<DeviceStore, Promise<unknown>>()
+
+function queued<T>(store: DeviceStore, run: () => Promise<T>): Promise<T> {
+  const result = (chains.get(store) ?? Promise.resolve()).then(run)
   chains.set(
     store,
-    run.catch(() => {}),
+    result.catch(() => {}),
   )
-  return run
+  return result
+}
+
+/** The journal, oldest first, after every change issued before; and how many texts were set aside. */
+export const readUnfinishedTransfers = (store: DeviceStore): Promise<JournalRead> =>
+  queued(store, () => readNow(store))
+
+/**
+ * Applies one edit to the journal and waits until it is stored. A journal that cannot be read is
+ * never written over on the strength of that read: the change is refused. A corrupt text is first
+ * copied aside (to UNREADABLE_TRANSFERS) and the journal started afresh, so the next change goes
+ * through; a store that fails keeps everything as it is.
+ */
+export function changeUnfinishedTransfers(
+  store: DeviceStore,
+  edit: (list: UnfinishedTransfer[]) => UnfinishedTransfer[],
+): Promise<JournalRead> {
+  return queued(store, async () => {
+    let texts
+    try {
+      texts = await readTexts(store)
+    } catch {
+      return { ok: false, problem: 'failed' } as const
+    }
+    const list = parseJournal(texts.journal)
+    try {
+      if (!list) {
+        const aside = [...texts.aside, texts.journal as string]
+        await store.writeOrFail(UNREADABLE_TRANSFERS, JSON.stringify(aside))
+        // Only once the copy reads back whole is the journal started afresh.
+        if ((await store.readOrFail(UNREADABLE_TRANSFERS)) === JSON.stringify(aside)) {
+          await store.writeOrFail(UNFINISHED_TRANSFERS, '[]')
+        }
+        return { ok: false, problem: 'corrupt' } as const
+      }
+      const next = edit(list)
+      await store.writeOrFail(UNFINISHED_TRANSFERS, JSON.stringify(next))
+      return { ok: true, transfers: next, unreadable: texts.aside.length } as const
+    } catch {
+      return { ok: false, problem: 'failed' } as const
+    }
+  })
 }
 
 export const addUnfinishedTransfer = (store: DeviceStore, transfer: UnfinishedTransfer) =>
-  change(store, (list) => [...list, transfer])
+  changeUnfinishedTransfers(store, (list) => [...list, transfer])
 
-/** Forgets one record, once its credit has been made. */
+/** Moves one transfer on; the rest stay as they are. */
+export const updateUnfinishedTransfer = (
+  store: DeviceStore,
+  id: string,
+  patch: Partial<Pick<UnfinishedTransfer, 'state' | 'debited'>>,
+) =>
+  changeUnfinishedTransfers(store, (list) =>
+    list.map((t) => (t.id === id ? { ...t, ...patch } : t)),
+  )
+
+/** Forgets one transfer: its credit was booked, or its debit plainly refused. */
 export const removeUnfinishedTransfer = (store: DeviceStore, id: string) =>
-  change(store, (list) => list.filter((t) => t.id !== id))
+  changeUnfinishedTransfers(store, (list) => list.filter((t) => t.id !== id))
+
+/**
+ * On opening: a transfer left `debit sent` or `credit sent` was cut off (the app was closed or
+ * killed) before its reply came, so its booking may or may not have been made.
+ */
+export const settleCutOffTransfers = (store: DeviceStore) =>
+  changeUnfinishedTransfers(store, (list) =>
+    list.map((t) =>
+      t.state === 'debit sent' || t.state === 'credit sent' ? { ...t, state: 'unknown' } : t,
+    ),
+  )

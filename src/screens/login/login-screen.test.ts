@@ -69,6 +69,18 @@ describe('Login sign-in', () => {
     reply: { status, data },
   })
 
+  it('ignores a second press while the sign-in is under way', () => {
+    const { screen, calls } = loginWith()
+    screen.setUserName('demo')
+    screen.setPassword(PW)
+    screen.login()
+    screen.login()
+    expect(calls).toHaveLength(1)
+    calls[0].answer({ error: new Error('down') })
+    screen.login()
+    expect(calls).toHaveLength(2)
+  })
+
   it('gives the fill-in alert and sends nothing while a field is empty', () => {
     const { screen, calls, alerts } = loginWith()
     screen.setUserName('demo')

@@ -76,6 +76,8 @@ export class LoginScreen extends ScreenLogic<LoginState> {
   }
 
   login = () => {
+    // A second press (Enter on the focused button under the overlay) while one is under way.
+    if (this.state.loading) return
     const { userName, password } = this.state
     if (!userName || !password) return this.alert(this.text(MESSAGES.fillIn))
     this.setState({ loading: true })

@@ -176,15 +176,17 @@ describe('Profile password change', () => {
     screen.setOld(OLD)
     screen.setNewpass(NEW)
     screen.changePassword()
-    screen.changePassword() // each press sends
-    const sent = calls.filter((c) => c.op === 'ChangePassword')
-    expect(sent).toHaveLength(2)
+    screen.changePassword() // ignored: the first is under way
+    const sent = () => calls.filter((c) => c.op === 'ChangePassword')
+    expect(sent()).toHaveLength(1)
     // An error that quotes the request URL, as some HTTP stacks do.
     const url = `http://x/API/ChangePassword?UserID=7&OldPassword=${OLD}&NewPassword=${NEW}`
-    sent[0].answer({ error: new Error(`request failed: ${url}`) })
+    sent()[0].answer({ error: new Error(`request failed: ${url}`) })
     expect(screen.state).toMatchObject({ old: OLD, newpass: NEW })
     expect(alerts.shown).toHaveLength(0)
     expect(lines.filter((l) => l.level === 'warn')).toHaveLength(1)
     expect(lines.some((l) => l.line.includes(OLD) || l.line.includes(NEW))).toBe(false)
+    screen.changePassword() // answered: the next press sends
+    expect(sent()).toHaveLength(2)
   })
 })

@@ -86,11 +86,18 @@ export class ProfileScreen extends PushedScreenLogic<ProfileState> {
   setOld = (old: string) => this.setState({ old })
   setNewpass = (newpass: string) => this.setState({ newpass })
 
-  /** No busy state: each press sends, and each reply clears the inputs and shows its own alert. */
+  private changing = false
+
+  /**
+   * No busy state on the screen; a press while a change is under way is ignored, so the old
+   * password is never sent twice.
+   */
   changePassword = () => {
     const { userid, old, newpass } = this.state
-    if (!old || !newpass) return
+    if (!old || !newpass || this.changing) return
+    this.changing = true
     this.d.service.ChangePassword(userid, old, newpass, (err, reply) => {
+      this.changing = false
       if (err) return this.d.log.warn('ChangePassword error ', err)
       this.setState({ old: '', newpass: '' })
       this.d.alerts.show(ALERT_TITLE, shownValue(reply?.msg))

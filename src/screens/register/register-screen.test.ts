@@ -49,6 +49,17 @@ describe('Register checks before any request', () => {
 })
 
 describe('Register request', () => {
+  it('ignores a second press while the request is under way', async () => {
+    const { screen, calls } = await registerWith(null)
+    fill(screen, 'new user', PW, PW)
+    screen.register()
+    screen.register()
+    expect(calls).toHaveLength(1)
+    calls[0].answer({ error: new Error('down') })
+    screen.register()
+    expect(calls).toHaveLength(2)
+  })
+
   it("creates the account; only the alert's own OK closes it, and it goes back", async () => {
     const { screen, calls, alerts, nav, plain } = await registerWith(null, {
       reply: { status: '200', data: [{ UserID: 9 }] },

@@ -53,6 +53,8 @@ export class RegisterScreen extends ScreenLogic<RegisterState> {
   }
 
   register = () => {
+    // A second press (Enter on the focused button under the overlay) while one is under way.
+    if (this.state.loading) return
     const { userName, password, cpassword } = this.state
     if (!userName || !password || !cpassword) return this.alert(this.text(MESSAGES.fillIn))
     if (password !== cpassword) return this.alert(this.text(MESSAGES.mustMatch))

@@ -13,7 +13,8 @@ import { readUnfinishedTransfers } from '@/store/unfinished-transfers'
 
 import { SEED } from '../../../sandbox/db'
 import { type Sandbox, startSandbox } from '../../../sandbox/server'
-import { creditFailedMessage, TransferScreen } from './transfer-screen'
+import { TransferScreen } from './transfer-screen'
+import { creditFailedMessage } from './transfer-texts'
 
 // Generated per run: no password literal, and a leak would show as this exact text.
 const demoPassword = randomBytes(8).toString('hex')
@@ -130,14 +131,11 @@ it('a credit refused after the debit: the customer is told, sees the new balance
   await fault({ op: 'moneyIN', kind: 'json', body: 'Refused', times: 1 })
   t.screen.setTAmount('700')
   t.screen.transfer()
-  await until(() => t.screen.state.amount === String(before - 700))
+  await until(() => t.screen.state.amount === String(before - 700) && t.shown.length > 0)
   expect(t.shown).toEqual([creditFailedMessage(700)])
   expect(await otherBalance()).toBe(SEED.companionBalance)
-  expect(await readUnfinishedTransfers(t.store)).toEqual([
-    expect.objectContaining({
-      amount: 700,
-      CustomerID: SEED.companionCustomerId,
-      outcome: 'refused',
-    }),
-  ])
+  expect(await readUnfinishedTransfers(t.store)).toMatchObject({
+    ok: true,
+    transfers: [{ amount: 700, CustomerID: SEED.companionCustomerId, state: 'debited' }],
+  })
 })

@@ -7,16 +7,24 @@ import {
 } from '@/screen-kit/fake-deps'
 import type { Nav } from '@/screen-kit/routes'
 import { BackChain } from '@/platform/back-chain'
-import { readUnfinishedTransfers } from '@/store/unfinished-transfers'
-
+import type { DeviceStore } from '@/store/device-store'
 import {
-  acceptedAccount,
+  addUnfinishedTransfer,
+  readUnfinishedTransfers,
+  type UnfinishedTransfer,
+} from '@/store/unfinished-transfers'
+
+import { acceptedAccount, filterAmount, TransferScreen, transferAmount } from './transfer-screen'
+import {
   creditFailedMessage,
-  filterAmount,
+  creditUnknownMessage,
+  debitUnknownMessage,
+  journalRefusedMessage,
+  journalText,
   MESSAGES,
-  TransferScreen,
-  transferAmount,
-} from './transfer-screen'
+  repeatMessage,
+  shownTime,
+} from './transfer-texts'
 
 const PW = 'fake-pw-7' // a test value; must never appear in a log line
 const SAVED = 'Save Successful!'
@@ -170,18 +178,61 @@ describe('balance fetch', () => {
   })
 })
 
+/** Lets the store's queued reads and writes, and what waits on them, run. */
+async function settle() {
+  for (let i = 0; i < 30; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+async function journal(store: DeviceStore) {
+  const read = await readUnfinishedTransfers(store)
+  if (!read.ok) throw new Error(`journal unreadable: ${read.problem}`)
+  return read.transfers
+}
+
+const states = async (store: DeviceStore) => (await journal(store)).map((t) => t.state)
+
+const entry = (patch: Partial<UnfinishedTransfer>): UnfinishedTransfer => ({
+  id: 'earlier',
+  at: '2026-12-24T01:00:00.000Z',
+  amount: 120,
+  fromCustomerID: 1001,
+  CustomerID: 7001,
+  debitNote: 'Phone( To demo )',
+  creditNote: 'Phone( From main name )',
+  state: 'unknown',
+  debited: false,
+  ...patch,
+})
+
 describe('transfer', () => {
-  it('debits the negated amount with its note, then credits the text as typed', async () => {
-    const t = await inStep2({ moneyOUT: { reply: SAVED } })
+  it('writes the journal before each booking: debit, then credit, then forgets it', async () => {
+    const t = await inStep2()
     t.screen.setTAmount('007')
     t.screen.transfer()
     expect(t.screen.state.loading).toBe(true)
-    expect(t.sent()).toEqual([
-      ['moneyOUT', 1001, -7, 'Phone( To demo )'],
-      ['moneyIN', 7001, '007', 'Phone( From main name )'],
+    await settle()
+    expect(t.sent()).toEqual([['moneyOUT', 1001, -7, 'Phone( To demo )']])
+    expect(await journal(t.store)).toEqual([
+      expect.objectContaining({
+        amount: 7,
+        at: NOW.toISOString(),
+        fromCustomerID: 1001,
+        CustomerID: 7001,
+        debitNote: 'Phone( To demo )',
+        creditNote: 'Phone( From main name )',
+        state: 'debit sent',
+        debited: false,
+      }),
     ])
+    t.calls[0].answer({ reply: SAVED })
+    await settle()
+    expect(t.sent()[1]).toEqual(['moneyIN', 7001, '007', 'Phone( From main name )'])
+    expect(await states(t.store)).toEqual(['credit sent'])
+    expect(t.screen.state.journal.map((e) => e.state)).toEqual(['credit sent'])
     t.calls[1].answer({ reply: SAVED })
-    expect(t.screen.state).toMatchObject({ loading: false, tAmount: '' })
+    await settle()
+    expect(await journal(t.store)).toEqual([])
+    expect(t.screen.state).toMatchObject({ loading: false, tAmount: '', journal: [] })
     expect(t.sent()[2]).toEqual(['GetRemainAmt', 1001])
     expect(t.messages()).toEqual(['Money Transfer Success!'])
     expect(t.lines.map((l) => l.line)).toContain(`moneyIN ${SAVED}`)
@@ -193,55 +244,157 @@ describe('transfer', () => {
       const t = await inStep2()
       t.screen.setTAmount(typed)
       t.screen.transfer()
+      await settle()
       expect(t.sent()).toEqual([])
       expect(t.messages()).toEqual(['Invalid Amount'])
     },
   )
 
-  it.each<[string, FakeAnswer, string]>([
-    ['an error', { error: new Error('down') }, 'Something went wrong'],
-    ['a refusal', { reply: 'Insufficient balance' }, 'Money Transfer Failed!'],
-  ])('a debit that fails with %s sends no credit', async (_case, answer, message) => {
+  type Outcome = [string, FakeAnswer, (e: UnfinishedTransfer) => string, string[], string]
+  it.each<Outcome>([
+    // what came back, the message, the journal after it, the amount input after it
+    ['a refusal', { reply: 'Insufficient balance' }, () => 'Money Transfer Failed!', [], '100'],
+    ['an error', { error: new Error('timed out') }, debitUnknownMessage, ['unknown'], ''],
+    ['an unreadable reply', { reply: { Message: 'x' } }, debitUnknownMessage, ['unknown'], ''],
+    ['an empty body', { reply: '' }, debitUnknownMessage, ['unknown'], ''],
+  ])('a debit answered with %s sends no credit', async (_case, answer, message, left, typed) => {
     const t = await inStep2({ moneyOUT: answer })
     t.screen.setTAmount('100')
     t.screen.transfer()
-    expect(t.sent().map((c) => c[0])).toEqual(['moneyOUT'])
-    expect(t.screen.state).toMatchObject({ loading: false, tAmount: '100' })
-    expect(t.messages()).toEqual([message])
-    expect(await readUnfinishedTransfers(t.store)).toEqual([])
+    await settle()
+    expect(t.sent().map((c) => c[0])).toEqual(typed ? ['moneyOUT'] : ['moneyOUT', 'GetRemainAmt'])
+    const [kept] = await journal(t.store)
+    expect(await states(t.store)).toEqual(left)
+    expect(t.screen.state).toMatchObject({ loading: false, tAmount: typed })
+    expect(t.messages()).toEqual([message(kept)])
   })
 
-  it.each<[string, FakeAnswer, 'refused' | 'unanswered']>([
-    ['a refusal', { reply: 'Unauthorized' }, 'refused'],
-    ['an error', { error: new Error('The request timed out after 8000 ms') }, 'unanswered'],
-  ])(
-    'a credit that fails with %s after the debit: told, balance fetched, kept',
-    async (_case, answer, outcome) => {
-      const t = await inStep2({ moneyOUT: { reply: SAVED }, moneyIN: answer })
-      t.screen.setTAmount('120')
-      t.screen.transfer()
-      expect(t.sent()).toEqual([
-        ['moneyOUT', 1001, -120, 'Phone( To demo )'],
-        ['moneyIN', 7001, '120', 'Phone( From main name )'],
-        ['GetRemainAmt', 1001],
-      ])
-      expect(t.messages()).toEqual([creditFailedMessage(120)])
-      expect(creditFailedMessage(120)).toMatch(/^120 Ks was taken .* contact your agent/)
-      // Cleared, so a second tap cannot take the money again.
-      expect(t.screen.state).toMatchObject({ loading: false, tAmount: '' })
-      expect(await readUnfinishedTransfers(t.store)).toEqual([
-        {
-          id: `${NOW.toISOString()}-7001`,
-          at: NOW.toISOString(),
-          amount: 120,
-          CustomerID: 7001,
-          fromCustomerID: 1001,
-          phoneName: 'Phone( From main name )',
-          outcome,
-        },
-      ])
-    },
-  )
+  it('says a lost debit may or may not have been made, with its amount and time', () => {
+    const message = debitUnknownMessage(entry({ amount: 1000, at: NOW.toISOString() }))
+    expect(message).toContain('1000 Ks')
+    expect(message).toContain(shownTime(NOW.toISOString()))
+    expect(message).toMatch(/may or may not have been made.*Check your balance before trying/)
+  })
+
+  it.each<[string, FakeAnswer, 'debited' | 'unknown']>([
+    ['a refusal', { reply: 'Unauthorized' }, 'debited'],
+    ['an error', { error: new Error('The request timed out after 8000 ms') }, 'unknown'],
+  ])('a credit answered with %s after the debit: told which, kept', async (_case, answer, left) => {
+    const t = await inStep2({ moneyOUT: { reply: SAVED }, moneyIN: answer })
+    t.screen.setTAmount('120')
+    t.screen.transfer()
+    await settle()
+    expect(t.sent()).toEqual([
+      ['moneyOUT', 1001, -120, 'Phone( To demo )'],
+      ['moneyIN', 7001, '120', 'Phone( From main name )'],
+      ['GetRemainAmt', 1001],
+    ])
+    const [kept] = await journal(t.store)
+    expect(kept).toMatchObject({ amount: 120, state: left, debited: true })
+    expect(t.messages()).toEqual([
+      left === 'debited' ? creditFailedMessage(120) : creditUnknownMessage(kept),
+    ])
+    expect(creditFailedMessage(120)).toMatch(/not credited/)
+    expect(creditUnknownMessage(kept)).toMatch(/not known/)
+    // Cleared, so a second tap cannot take the money again.
+    expect(t.screen.state).toMatchObject({ loading: false, tAmount: '' })
+  })
+
+  it('asks again, naming the earlier attempt, before the same amount to the same account', async () => {
+    const earlier = entry({})
+    const t = await inStep2()
+    await addUnfinishedTransfer(t.store, earlier)
+    await t.screen.open()
+    t.screen.setTAmount('120')
+    t.screen.transfer()
+    await settle()
+    expect(t.sent()).toEqual([])
+    expect(t.alerts.shown.at(-1)).toMatchObject({ message: repeatMessage(earlier) })
+    expect(repeatMessage(earlier)).toContain(shownTime(earlier.at))
+    t.alerts.press('CANCEL')
+    await settle()
+    expect(t.sent()).toEqual([])
+    t.screen.transfer()
+    t.alerts.press('Confirm')
+    await settle()
+    expect(t.sent()).toEqual([['moneyOUT', 1001, -120, 'Phone( To demo )']])
+  })
+
+  it.each<[string, Partial<UnfinishedTransfer>, string]>([
+    ['another amount', { amount: 121 }, '120'],
+    ['another account', { CustomerID: 7002 }, '120'],
+    ['a known state', { state: 'debited', debited: true }, '120'],
+  ])('does not ask again for %s', async (_case, patch, typed) => {
+    const t = await inStep2()
+    await addUnfinishedTransfer(t.store, entry(patch))
+    await t.screen.open()
+    t.screen.setTAmount(typed)
+    t.screen.transfer()
+    await settle()
+    expect(t.sent().map((c) => c[0])).toEqual(['moneyOUT'])
+  })
+
+  it('ignores a second press while the transfer is under way', async () => {
+    const t = await inStep2()
+    t.screen.setTAmount('100')
+    t.screen.transfer()
+    t.screen.transfer()
+    await settle()
+    t.screen.transfer()
+    await settle()
+    expect(t.sent().map((c) => c[0])).toEqual(['moneyOUT'])
+    expect(await journal(t.store)).toHaveLength(1)
+  })
+
+  it('ignores a second companion sign-in press while the first is under way', async () => {
+    const t = transferWith()
+    await t.screen.open()
+    t.screen.setUserName('demo')
+    t.screen.setPassword(PW)
+    t.screen.login()
+    t.screen.login()
+    expect(t.sent().map((c) => c[0])).toEqual(['LoginOtherAccount'])
+  })
+
+  it('on opening counts a transfer cut off while under way as unknown', async () => {
+    const t = transferWith(
+      {},
+      {
+        unfinished_transfers: JSON.stringify([
+          entry({ id: 'a', state: 'debit sent' }),
+          entry({ id: 'b', state: 'credit sent', debited: true }),
+        ]),
+      },
+    )
+    await t.screen.open()
+    expect(t.screen.state.journal.map((e) => [e.id, e.state])).toEqual([
+      ['a', 'unknown'],
+      ['b', 'unknown'],
+    ])
+    expect(await states(t.store)).toEqual(['unknown', 'unknown'])
+    expect(t.screen.state.journal.map(journalText)).toEqual(['debitUnknown', 'creditUnknown'])
+  })
+
+  it.each<[string, Record<string, string>, 'failed' | 'corrupt']>([
+    ['a store that cannot be read', {}, 'failed'],
+    ['a journal that is not JSON', { unfinished_transfers: '{oops' }, 'corrupt'],
+  ])('with %s sends nothing and says why', async (_case, stored, problem) => {
+    const t = await inStep2()
+    for (const [key, value] of Object.entries(stored)) t.plain.set(key, value)
+    if (problem === 'failed') {
+      t.plain.has = () => {
+        throw new Error('disk gone')
+      }
+    }
+    t.screen.setTAmount('100')
+    t.screen.transfer()
+    await settle()
+    expect(t.sent()).toEqual([])
+    expect(t.messages()).toEqual([journalRefusedMessage(problem)])
+    expect(t.screen.state).toMatchObject({ loading: false, tAmount: '100' })
+    if (problem === 'corrupt')
+      expect(t.plain.get('unfinished_transfers_unreadable')).toContain('{oops')
+  })
 })
 
 describe('back button', () => {

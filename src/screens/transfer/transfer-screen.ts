@@ -5,23 +5,30 @@ import { PushedScreenLogic } from '@/screen-kit/screen-logic'
 import { type LanguageCode, pick } from '@/i18n/language'
 import { type OtherAccount, SAVE_SUCCESSFUL } from '@/service/types'
 import { readLg, readUserInfo, type UserRecord } from '@/store/records'
-import { addUnfinishedTransfer } from '@/store/unfinished-transfers'
+import {
+  addUnfinishedTransfer,
+  type JournalProblem,
+  type JournalRead,
+  readUnfinishedTransfers,
+  removeUnfinishedTransfer,
+  settleCutOffTransfers,
+  type UnfinishedTransfer,
+  updateUnfinishedTransfer,
+} from '@/store/unfinished-transfers'
 
-export const MESSAGES = {
-  fillIn: ['အမည် စကားဝှက်ပြည့်စုံစွာဖြည့်ပေးပါ', 'အမည္ စကားဝွက္ျပည\u1039\u1037စုံစြာျဖည\u1039\u1037ေပးပါ'],
-  loginFailed: ['အကောင့်ဝင်ခြင်းမအောင်မြင်ပါ', 'အေကာင့္ဝင္ျခင္းမေအာင္ျမင္ပါ'],
-} as const
-
-export const INVALID_AMOUNT = 'Invalid Amount'
-export const WENT_WRONG = 'Something went wrong'
-export const BALANCE_FAILED = 'Something went wrong!'
-export const TRANSFER_FAILED = 'Money Transfer Failed!'
-export const TRANSFER_SUCCESS = 'Money Transfer Success!'
-
-/** The debit was booked and the credit was not: the customer must know the money is in between. */
-export const creditFailedMessage = (amount: number) =>
-  `${amount} Ks was taken from your main account but was not credited to the other account. ` +
-  'Please contact your agent.'
+import {
+  BALANCE_FAILED,
+  creditFailedMessage,
+  creditNotSentMessage,
+  creditUnknownMessage,
+  debitUnknownMessage,
+  INVALID_AMOUNT,
+  journalRefusedMessage,
+  MESSAGES,
+  repeatMessage,
+  TRANSFER_FAILED,
+  TRANSFER_SUCCESS,
+} from './transfer-texts'
 
 export interface TransferState {
   userName: string
@@ -34,6 +41,12 @@ export interface TransferState {
   amount: string
   tAmount: string
   otherName: string
+  /** This device's unfinished transfers, oldest first. */
+  journal: UnfinishedTransfer[]
+  /** How many journal texts could not be read and were kept aside. */
+  journalUnreadable: number
+  /** The journal could not be read when last asked. */
+  journalProblem: JournalProblem | null
 }
 
 export const initialTransferState = (): TransferState => ({
@@ -47,6 +60,9 @@ export const initialTransferState = (): TransferState => ({
   amount: '0',
   tAmount: '',
   otherName: '',
+  journal: [],
+  journalUnreadable: 0,
+  journalProblem: null,
 })
 
 // Hyphen-minus, space, # * ; , . < > { } [ ] \ and /: the amount input drops them as typed.
@@ -78,9 +94,16 @@ export function acceptedAccount(reply: unknown, userName: string): OtherAccount 
 const balanceText = (reply: unknown): string =>
   !reply ? '0' : typeof reply === 'object' ? JSON.stringify(reply) : String(reply)
 
+/**
+ * The services refuse a booking with a text of their own; anything else but "Save Successful!"
+ * (no reply, an empty body, a value that is not a text) leaves it unknown.
+ */
+const isRefusal = (reply: unknown) =>
+  typeof reply === 'string' && reply.trim() !== '' && reply !== SAVE_SUCCESSFUL
+
 export type TransferDeps = Pick<AppDeps, 'service' | 'store' | 'alerts' | 'log' | 'back'> & {
   nav: Nav
-  /** The clock of the unfinished-transfer records. */
+  /** The clock of the transfer journal. */
   now?: () => Date
 }
 
@@ -89,12 +112,27 @@ export class TransferScreen extends PushedScreenLogic<TransferState> {
     super(initialTransferState(), d.back)
   }
 
-  /** user_info, then lg; no request until the user signs in to the other account. */
+  /**
+   * user_info, then lg; no request until the user signs in to the other account. Then the
+   * journal: a transfer left under way by an app that was closed counts as unknown.
+   */
   async open() {
     const userInfo = await readUserInfo(this.d.store)
     const lg = await readLg(this.d.store)
     this.setState({ userInfo, lg })
     this.takeBack()
+    const read = await readUnfinishedTransfers(this.d.store)
+    const cutOff = read.ok && read.transfers.some((t) => t.state.endsWith(' sent'))
+    this.showJournal(cutOff ? await settleCutOffTransfers(this.d.store) : read)
+  }
+
+  private showJournal(read: JournalRead) {
+    if (!read.ok) return this.setState({ journalProblem: read.problem })
+    this.setState({
+      journal: read.transfers,
+      journalUnreadable: read.unreadable,
+      journalProblem: null,
+    })
   }
 
   private alert(message: string) {
@@ -111,6 +149,8 @@ export class TransferScreen extends PushedScreenLogic<TransferState> {
 
   /** Signs in to the companion account; step 2 opens only for the account of the typed name. */
   login = () => {
+    // A second press (Enter on the focused button under the overlay) while one is under way.
+    if (this.state.loading) return
     const { userName, password } = this.state
     if (!userName || !password) return this.alert(this.text(MESSAGES.fillIn))
     this.setState({ loading: true })
@@ -144,65 +184,119 @@ export class TransferScreen extends PushedScreenLogic<TransferState> {
     })
   }
 
-  /** Debits the main account; only a booked debit is followed by the credit. */
+  /** Set from the press until the transfer's outcome is shown: a second press is ignored. */
+  private busy = false
+
+  /**
+   * Debits the main account; only a booked debit is followed by the credit. An amount and account
+   * like a transfer whose outcome is not known asks first, naming that transfer.
+   */
   transfer = () => {
-    const { tAmount, amount, otherInfo, userInfo } = this.state
+    if (this.busy || this.state.loading) return
+    const { tAmount, amount, otherInfo, journal } = this.state
     const value = transferAmount(tAmount, amount)
     if (value === null) return this.alert(INVALID_AMOUNT)
-    const note = `Phone( To ${otherInfo?.Name ?? ''} )`
+    const earlier = journal.find(
+      (t) =>
+        t.state === 'unknown' &&
+        t.amount === value &&
+        String(t.CustomerID) === String(otherInfo?.CustomerID),
+    )
+    if (!earlier) return void this.startTransfer(value, tAmount)
+    this.d.alerts.show(AppName, repeatMessage(earlier), [
+      { text: 'CANCEL' },
+      { text: 'Confirm', onPress: () => void this.startTransfer(value, tAmount) },
+    ])
+  }
+
+  /** The journal gets the transfer before the debit goes out; nothing goes out unless it did. */
+  private async startTransfer(value: number, typed: string) {
+    if (this.busy) return
+    this.busy = true
+    const { otherInfo, userInfo } = this.state
+    const at = (this.d.now?.() ?? new Date()).toISOString()
+    const entry: UnfinishedTransfer = {
+      id: `${at}-${Math.random().toString(36).slice(2, 8)}`,
+      at,
+      amount: value,
+      fromCustomerID: userInfo?.CustomerID,
+      CustomerID: otherInfo?.CustomerID ?? '',
+      debitNote: `Phone( To ${otherInfo?.Name ?? ''} )`,
+      creditNote: `Phone( From ${userInfo?.name ?? ''} )`,
+      state: 'debit sent',
+      debited: false,
+    }
     this.setState({ loading: true })
-    this.d.service.moneyOUT(userInfo?.CustomerID, -value, note, (err, reply) => {
-      if (err) {
-        this.d.log.info('error ', err)
-        this.setState({ loading: false })
-        return this.d.alerts.show(AppName, WENT_WRONG)
-      }
-      this.d.log.info('moneyOUT ', reply)
-      if (reply !== SAVE_SUCCESSFUL) {
-        this.setState({ loading: false })
-        return this.d.alerts.show(AppName, TRANSFER_FAILED)
-      }
-      this.moneyIN(value, tAmount)
+    const written = await this.journal(addUnfinishedTransfer(this.d.store, entry))
+    if (!written.ok) return this.finish(journalRefusedMessage(written.problem))
+    this.d.service.moneyOUT(userInfo?.CustomerID, -value, entry.debitNote, (err, reply) => {
+      if (err) this.d.log.info('error ', err)
+      else this.d.log.info('moneyOUT ', reply)
+      void this.afterDebit(entry, typed, err ? undefined : reply)
     })
+  }
+
+  private async afterDebit(entry: UnfinishedTransfer, typed: string, reply: unknown) {
+    if (reply === SAVE_SUCCESSFUL) {
+      const debited = await this.journal(
+        updateUnfinishedTransfer(this.d.store, entry.id, { state: 'debited', debited: true }),
+      )
+      const sending =
+        debited.ok &&
+        (await this.journal(
+          updateUnfinishedTransfer(this.d.store, entry.id, { state: 'credit sent' }),
+        ))
+      if (!sending || !sending.ok) return this.finish(creditNotSentMessage(entry.amount), true)
+      return this.moneyIN(entry, typed)
+    }
+    if (isRefusal(reply)) {
+      // A plain refusal: nothing was booked.
+      await this.journal(removeUnfinishedTransfer(this.d.store, entry.id))
+      return this.finish(TRANSFER_FAILED)
+    }
+    // No answer, or one that cannot be read: the debit may have been booked.
+    await this.journal(updateUnfinishedTransfer(this.d.store, entry.id, { state: 'unknown' }))
+    this.finish(debitUnknownMessage(entry), true)
   }
 
   /** Credits the companion account with the amount as typed. */
-  moneyIN(value: number, typed: string) {
-    const { otherInfo, userInfo } = this.state
-    const note = `Phone( From ${userInfo?.name ?? ''} )`
-    this.d.service.moneyIN(otherInfo?.CustomerID, typed, note, (err, reply) => {
-      if (err) {
-        this.d.log.info('error ', err)
-        return this.creditFailed(value, note, 'unanswered')
-      }
-      this.d.log.info('moneyIN ', reply)
-      if (reply !== SAVE_SUCCESSFUL) return this.creditFailed(value, note, 'refused')
-      this.setState({ loading: false, tAmount: '' })
-      this.GetRemainAmt(userInfo?.CustomerID)
-      this.d.alerts.show(AppName, TRANSFER_SUCCESS)
+  moneyIN(entry: UnfinishedTransfer, typed: string) {
+    const { otherInfo } = this.state
+    this.d.service.moneyIN(otherInfo?.CustomerID, typed, entry.creditNote, (err, reply) => {
+      if (err) this.d.log.info('error ', err)
+      else this.d.log.info('moneyIN ', reply)
+      void this.afterCredit(entry, err ? undefined : reply)
     })
   }
 
+  private async afterCredit(entry: UnfinishedTransfer, reply: unknown) {
+    if (reply === SAVE_SUCCESSFUL) {
+      await this.journal(removeUnfinishedTransfer(this.d.store, entry.id))
+      return this.finish(TRANSFER_SUCCESS, true)
+    }
+    // Refused: the money is debited and not credited. Unanswered: it may have been credited.
+    const refused = isRefusal(reply)
+    await this.journal(
+      updateUnfinishedTransfer(this.d.store, entry.id, { state: refused ? 'debited' : 'unknown' }),
+    )
+    this.finish(refused ? creditFailedMessage(entry.amount) : creditUnknownMessage(entry), true)
+  }
+
+  private async journal(change: Promise<JournalRead>): Promise<JournalRead> {
+    const read = await change
+    this.showJournal(read)
+    return read
+  }
+
   /**
-   * The debit stays booked. The customer is told where the money is, the balance is fetched so the
-   * screen shows it, the amount is cleared so a second tap cannot debit again, and the transfer is
-   * kept on the device for its credit to be made later.
+   * The outcome is shown and the screen free again. After anything that may have moved money the
+   * amount is cleared, so a second press cannot send it again, and the balance is fetched.
    */
-  private creditFailed(value: number, phoneName: string, outcome: 'refused' | 'unanswered') {
-    const { otherInfo, userInfo } = this.state
-    const at = (this.d.now?.() ?? new Date()).toISOString()
-    void addUnfinishedTransfer(this.d.store, {
-      id: `${at}-${otherInfo?.CustomerID ?? ''}`,
-      at,
-      amount: value,
-      CustomerID: otherInfo?.CustomerID ?? '',
-      fromCustomerID: userInfo?.CustomerID,
-      phoneName,
-      outcome,
-    })
-    this.setState({ loading: false, tAmount: '' })
-    this.d.alerts.show(AppName, creditFailedMessage(value))
-    this.GetRemainAmt(userInfo?.CustomerID)
+  private finish(message: string, moved = false) {
+    this.busy = false
+    this.setState(moved ? { loading: false, tAmount: '' } : { loading: false })
+    if (moved) this.GetRemainAmt(this.state.userInfo?.CustomerID)
+    this.d.alerts.show(AppName, message)
   }
 
   /** Step 2 goes back to step 1 with its inputs kept; step 1 leaves. No handler below sees it. */

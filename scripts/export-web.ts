@@ -1,0 +1,42 @@
+// Exports the web app and writes the build's content policy into its page. Every web build goes
+// through here (`npm run build:web`, `npm start`, the journeys, the benchmarks): Expo copies
+// public/index.html as it is, and only the build's settings know which services the page may reach.
+import { execFileSync } from 'node:child_process'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+import { resolveBuildSettings } from '../config/build-settings'
+import sandboxDefaults from '../sandbox/dev-defaults.json'
+import { contentPolicy, inlineScripts, withPolicy } from './content-policy'
+
+const ROOT = join(__dirname, '..')
+
+type Env = Record<string, string | undefined>
+
+/** Sets the policy of an exported page for the build's service addresses. */
+export function applyContentPolicy(outDir: string, env: Env, projectRoot = ROOT) {
+  // The same resolution as app.config.ts, so the page allows exactly what the bundle talks to.
+  const { mainServiceUrl, companionServiceUrl } = resolveBuildSettings(
+    env,
+    sandboxDefaults,
+    projectRoot,
+  )
+  const file = join(outDir, 'index.html')
+  const html = readFileSync(file, 'utf8')
+  const inline = inlineScripts(html)
+  if (inline.length) throw new Error(`the page holds inline scripts: ${inline.join(', ')}`)
+  writeFileSync(file, withPolicy(html, contentPolicy([mainServiceUrl, companionServiceUrl])))
+}
+
+/** `expo export` for the web into `outDir`, with `env` as the build's environment. */
+export function exportWebApp(outDir: string, env: NodeJS.ProcessEnv = process.env) {
+  const buildEnv = { ...env, EXPO_OFFLINE: '1' }
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: buildEnv,
+  })
+  applyContentPolicy(outDir, buildEnv)
+}
+
+if (require.main === module) exportWebApp(join(ROOT, process.argv[2] ?? 'dist'))
