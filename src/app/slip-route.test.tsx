@@ -45,11 +45,16 @@ describe('Slip as a person sees it', () => {
     expect(screen.getByText(`opened on ${today.toDateString()}`)).toBeOnTheScreen()
     fireEvent.press(screen.getByRole('button', { name: 'OK' }))
     expect(screen.getByRole('button', { name: '7-3-2021' })).toBeOnTheScreen()
-    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(screen.queryByText(/^opened on/)).toBeNull()
     expect(calls.filter((c) => c.op === 'getSlipList').map((c) => c.args[1])).toEqual([
       expect.stringMatching(/^\d{4}-\d{1,2}-\d{1,2}$/),
       '2021-3-7',
     ])
+    // The To dialog opens on its own day, not on the From day just picked.
+    fireEvent.press(screen.getByRole('button', { name: shownToday }))
+    expect(screen.getByText(`opened on ${today.toDateString()}`)).toBeOnTheScreen()
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))
+    expect(screen.queryByText(/^opened on/)).toBeNull()
 
     fireEvent.press(screen.getByRole('button', { name: /5000/ }))
     await act(() => jest.advanceTimersByTimeAsync(10))

@@ -16,6 +16,10 @@ describe('logger masking', () => {
       'http://h/api/MInOut?Password=abc&CustomerID=5',
       `http://h/api/MInOut?Password=${MASK}&CustomerID=5`,
     ],
+    [
+      'http://h/api/x?userPass=a&OldPass=b&UserID=1',
+      `http://h/api/x?userPass=${MASK}&OldPass=${MASK}&UserID=1`,
+    ],
     ['plain text without secrets', 'plain text without secrets'],
   ])('%s', (url, expected) => {
     const lines: string[] = []

@@ -291,8 +291,18 @@ describe('time-outs and transport failures', () => {
     setTimeout(() => res.end(body), ms)
   }
 
-  it('a GET slower than the time-out is an error, reported once', async () => {
-    server.answer(later(400, '{"status":200}'))
+  // Headers first, then a body that comes too late: the time-out covers the whole reply.
+  const stalledBody = (ms: number, body: string) => (_req: Seen, res: ServerResponse) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' })
+    res.write(body.slice(0, 1))
+    setTimeout(() => res.end(body.slice(1)), ms)
+  }
+
+  it.each<[string, Handler]>([
+    ['a late reply', later(400, '{"status":200}')],
+    ['headers on time and a stalled body', stalledBody(400, '{"status":200}')],
+  ])('a GET slower than the time-out (%s) is an error, reported once', async (_how, handler) => {
+    server.answer(handler)
     const calls: unknown[] = []
     const client = clientFor({ timeoutMs: 50 })
     const outcome = await call((cb) =>
@@ -322,10 +332,38 @@ describe('time-outs and transport failures', () => {
     }
   })
 
-  it('saveBetting waits for as long as the service needs', async () => {
-    server.answer(later(300, '{"status":200}'))
+  it.each<[string, Handler]>([
+    ['a late reply', later(300, '{"status":200}')],
+    ['headers on time and a stalled body', stalledBody(300, '{"status":200}')],
+  ])('saveBetting waits for as long as the service needs (%s)', async (_how, handler) => {
+    server.answer(handler)
     const outcome = await call((cb) => clientFor({ timeoutMs: 50 }).saveBetting('[]', 1, 2, 3, cb))
     expect(outcome).toEqual({ err: null, reply: { status: 200 } })
+  })
+
+  it('saveBetting given no time-out of its own still waits past 8000 ms', async () => {
+    let answer: (body: string) => void = () => {}
+    const arrived = new Promise<void>((resolve) =>
+      server.answer((_req, res) => {
+        answer = (body) => res.end(body)
+        resolve()
+      }),
+    )
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] })
+    try {
+      const client = clientFor()
+      let settled = false
+      const outcome = call((cb) => client.saveBetting('[]', 1, 2, 3, cb)).finally(
+        () => (settled = true),
+      )
+      await arrived
+      await jest.advanceTimersByTimeAsync(60_000)
+      expect(settled).toBe(false)
+      answer('{"status":200}')
+      expect(await outcome).toEqual({ err: null, reply: { status: 200 } })
+    } finally {
+      jest.useRealTimers()
+    }
   })
 
   it.each(['GET', 'POST'])('a refused connection is an error (%s)', async (method) => {
@@ -347,20 +385,34 @@ describe('time-outs and transport failures', () => {
 
 describe('replies too large', () => {
   const big = 'x'.repeat(MAX_REPLY_BYTES + 1)
+  // 5 MB in chunks of 1 MB, of a text whose characters take `unit`'s bytes each.
+  const chunks =
+    (unit: string): Handler =>
+    (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' })
+      const chunk = unit.repeat(Math.ceil((1024 * 1024) / Buffer.byteLength(unit)))
+      for (let i = 0; i <= MAX_REPLY_BYTES / Buffer.byteLength(chunk); i++) res.write(chunk)
+      res.end()
+    }
+  const realFetch = globalThis.fetch
+  // React Native's fetch on Android: a reply with no body stream, read only whole with text().
+  const fetchWithoutStream: typeof fetch = async (input, init) => {
+    const res = await realFetch(input, init)
+    const whole = { status: res.status, headers: res.headers, body: null, text: () => res.text() }
+    return whole as unknown as Response
+  }
+  afterEach(() => {
+    globalThis.fetch = realFetch
+  })
 
-  it.each<[string, Handler]>([
-    ['a declared length', reply(200, `"${big}"`)],
-    [
-      'chunks of no declared length',
-      (_req, res) => {
-        res.writeHead(200, { 'Content-Type': 'application/json' })
-        const chunk = 'y'.repeat(1024 * 1024)
-        for (let i = 0; i <= MAX_REPLY_BYTES / chunk.length; i++) res.write(chunk)
-        res.end()
-      },
-    ],
-  ])('a reply beyond the limit with %s is an error, for GET and POST', async (_how, handler) => {
+  it.each<[string, Handler, typeof fetch]>([
+    ['a declared length', reply(200, `"${big}"`), realFetch],
+    ['chunks of no declared length', chunks('y'), realFetch],
+    ['no declared length, read by a fetch with no body stream', chunks('y'), fetchWithoutStream],
+    ['Burmese text, read by a fetch with no body stream', chunks('ပ'), fetchWithoutStream],
+  ])('a reply beyond the limit with %s is an error, for GET and POST', async (_how, handler, f) => {
     server.answer(handler)
+    globalThis.fetch = f
     const client = clientFor()
     for (const run of [
       (cb: never) => client.getMatchList('All', cb),
@@ -369,6 +421,29 @@ describe('replies too large', () => {
       const { err, reply: got } = await call((cb) => run(cb as never))
       expect(err?.message).toMatch(/larger than 4 MB/)
       expect(got).toBeUndefined()
+    }
+  })
+
+  it.each<[string, typeof fetch]>([
+    ['a body stream', realFetch],
+    ['no body stream', fetchWithoutStream],
+  ])('a reply of exactly the limit is handed on, one byte more refused (%s)', async (_how, f) => {
+    // Characters of four, three, two and one bytes, then filled up to the limit.
+    const mixed = '😀ပéy'.repeat(1000)
+    const exact = mixed + 'y'.repeat(MAX_REPLY_BYTES - Buffer.byteLength(mixed))
+    globalThis.fetch = f
+    for (const [body, refused] of [
+      [exact, false],
+      [`${exact}y`, true],
+    ] as const) {
+      server.answer((_req, res) => {
+        res.write(body) // no declared length
+        res.end()
+      })
+      const { err, reply: got } = await call((cb) => clientFor().getTitleMessage(cb))
+      expect([err?.message ?? null, got === body]).toEqual(
+        refused ? [expect.stringMatching(/larger than 4 MB/), false] : [null, true],
+      )
     }
   })
 
@@ -447,29 +522,61 @@ describe('callback rule', () => {
 })
 
 describe('diagnostic lines', () => {
-  it('logs the lines of each operation and never a password', async () => {
+  const name = secret()
+  const password = secret()
+  const report = 'api/WinLoseReport?customerid=7&fromdate=07%2F03%2F2021&todate=10%2F10%2F2021'
+  type Case = [string, (c: ServiceClient, cb: never) => void, string[]]
+  // Each line is written with the base URL in front of the path it names.
+  it.each<Case>([
+    ['LoginAccount', (c, cb) => c.LoginAccount(name, password, cb), []],
+    ['CreateAccount', (c, cb) => c.CreateAccount(name, password, cb), []],
+    ['GetAccount', (c, cb) => c.GetAccount(2001, cb), []],
+    ['ChangePassword', (c, cb) => c.ChangePassword(1, password, secret(), cb), []],
+    [
+      'GetRemainAmt',
+      (c, cb) => c.GetRemainAmt(1001, cb),
+      ['{base}api/GetRemainAmt?CustomerID=1001'],
+    ],
+    ['getTitleMessage', (c, cb) => c.getTitleMessage(cb), ['{base}api/TolvanSetting?IsMsg=true']],
+    ['getBetLimit', (c, cb) => c.getBetLimit(cb), []],
+    ['getDiscount', (c, cb) => c.getDiscount(1001, cb), []],
+    ['getMatchList', (c, cb) => c.getMatchList('All', cb), []],
+    [
+      'saveBetting',
+      (c, cb) => c.saveBetting('[{"unit":"5"}]', 42, 2001, 1001, cb),
+      [
+        'url ====>>> {base}api/SaleDetailPost?termid=42&userid=2001&customerid=1001',
+        'data ======>>> [{"unit":"5"}]',
+      ],
+    ],
+    ['getSlipList', (c, cb) => c.getSlipList(7, '2021-3-7', '2021-10-10', cb), []],
+    ['getSlipDetails', (c, cb) => c.getSlipDetails(55, cb), []],
+    [
+      'getReportList',
+      (c, cb) => c.getReportList(7, '2021-3-7', '2021-10-10', cb),
+      [`getReportList {base}${report}`],
+    ],
+    [
+      'getReportListbyWin',
+      (c, cb) => c.getReportListbyWin(7, '2021-3-7', '2021-10-10', cb),
+      [`getReportListbyWin {base}${report.replace('WinLoseReport', 'WinLoseReportWin')}`],
+    ],
+    ['MInOut', (c, cb) => c.MInOut(1001, cb), []],
+    ['moneyOUT', (c, cb) => c.moneyOUT(1001, -500, 'n', cb), []],
+    [
+      'LoginOtherAccount',
+      (c, cb) => c.LoginOtherAccount(name, password, cb),
+      [`{base}companion/api/LoginAccount?name=${encodeURIComponent(name)}&password=****`],
+    ],
+    [
+      'moneyIN',
+      (c, cb) => c.moneyIN(7001, '500', 'note', cb),
+      ['{base}companion/api/MInOut?Password=****&CustomerID=7001&MoneyIn=500&PhoneName=note'],
+    ],
+  ])('%s logs its lines and never a password', async (_op, run, expected) => {
     const client = clientFor()
-    const name = secret()
-    const password = secret()
-    await call((cb) => client.getReportList(7, '2021-3-7', '2021-10-10', cb))
-    await call((cb) => client.getReportListbyWin(7, '2021-3-7', '2021-10-10', cb))
-    await call((cb) => client.getTitleMessage(cb))
-    await call((cb) => client.saveBetting('[{"unit":"5"}]', 42, 2001, 1001, cb))
-    await call((cb) => client.LoginOtherAccount(name, password, cb))
-    await call((cb) => client.moneyIN(7001, '500', 'note', cb))
-    await call((cb) => client.LoginAccount(name, password, cb))
-    await call((cb) => client.ChangePassword(1, password, secret(), cb))
-
-    const report = `${server.base}api/WinLoseReport?customerid=7&fromdate=07%2F03%2F2021&todate=10%2F10%2F2021`
-    expect(lines).toEqual([
-      `getReportList ${report}`,
-      `getReportListbyWin ${report.replace('WinLoseReport', 'WinLoseReportWin')}`,
-      `${server.base}api/TolvanSetting?IsMsg=true`,
-      `url ====>>> ${server.base}api/SaleDetailPost?termid=42&userid=2001&customerid=1001`,
-      'data ======>>> [{"unit":"5"}]',
-      `${server.base}companion/api/LoginAccount?name=${encodeURIComponent(name)}&password=****`,
-      `${server.base}companion/api/MInOut?Password=****&CustomerID=7001&MoneyIn=500&PhoneName=note`,
-    ])
+    await call((cb) => run(client, cb as never))
+    expect(lines).toEqual(expected.map((line) => line.replace('{base}', server.base)))
     const leaks = [password, encodeURIComponent(password), operatorPassword]
     for (const leak of leaks) expect(lines.join('\n')).not.toContain(leak)
   })

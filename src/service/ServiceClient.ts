@@ -79,6 +79,21 @@ export const toError = (e: unknown): Error => (e instanceof Error ? e : new Erro
 const tooLarge = () =>
   new Error(`The reply was refused: it is larger than ${MAX_REPLY_BYTES / 1024 / 1024} MB`)
 
+/** The UTF-8 length of a text, as it came over the wire (a lone surrogate stood for U+FFFD). */
+function utf8Length(text: string): number {
+  let bytes = 0
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (c < 0x80) bytes += 1
+    else if (c < 0x800) bytes += 2
+    else if (c >= 0xd800 && c <= 0xdbff && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4
+      i++
+    } else bytes += 3
+  }
+  return bytes
+}
+
 /** The body as text, refused once it passes MAX_REPLY_BYTES (read in chunks where it can be). */
 async function readText(res: Response): Promise<string> {
   if (Number(res.headers.get('content-length')) > MAX_REPLY_BYTES) {
@@ -87,9 +102,11 @@ async function readText(res: Response): Promise<string> {
   }
   const reader = typeof TextDecoder === 'function' ? res.body?.getReader() : undefined
   if (!reader) {
-    // React Native's fetch has no body stream: the length is checked once it is read.
+    // React Native's fetch has no body stream: the size is checked once it is read, in bytes as
+    // on a stream (Burmese takes three a character). No UTF-16 unit takes more than three, so a
+    // text under a third of the limit, any board, is not counted.
     const body = await res.text()
-    if (body.length > MAX_REPLY_BYTES) throw tooLarge()
+    if (body.length * 3 > MAX_REPLY_BYTES && utf8Length(body) > MAX_REPLY_BYTES) throw tooLarge()
     return body
   }
   const decoder = new TextDecoder()

@@ -16,6 +16,8 @@ const SECRET_NAMES = [
   'Password1',
   'new-password',
   'OldPassword',
+  'userPass',
+  'OldPass',
   'userpassword',
   'passwd',
   'pwd',

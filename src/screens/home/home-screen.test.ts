@@ -21,8 +21,8 @@ describe('opening and the board cycle', () => {
       'getBetLimit',
       'GetRemainAmt',
     ])
-    expect(calls[1].args).toEqual([1001])
-    expect(calls[2].args).toEqual(['All'])
+    // The balance and the discounts are the customer's, never the user's (2001).
+    expect(calls.map((c) => c.args)).toEqual([[], [1001], ['All'], [], [1001]])
     expect(home.state).toMatchObject({
       customerid: 1001,
       userid: 2001,
@@ -43,13 +43,34 @@ describe('opening and the board cycle', () => {
     const before = calls.length
     const states: boolean[] = []
     home.subscribe(() => states.push(home.state.loading))
-    await jest.advanceTimersByTimeAsync(15_000)
+    await jest.advanceTimersByTimeAsync(14_990)
+    expect(calls).toHaveLength(before)
+    await jest.advanceTimersByTimeAsync(10)
     expect(ops(calls.slice(before))).toEqual(['getDiscount', 'getMatchList', 'getBetLimit'])
     expect(states).not.toContain(true)
 
     home.unmount()
     await jest.advanceTimersByTimeAsync(45_000)
     expect(calls).toHaveLength(before + 3)
+  })
+
+  it('a tab tap, a pull-down and the timer each ask for the selected period and the customer', async () => {
+    const { home, calls } = await openHome()
+    const cycle = async (start: () => unknown) => {
+      const from = calls.length
+      await start()
+      return calls.slice(from).map((c) => [c.op, ...c.args])
+    }
+    const period = (text: string) => [
+      ['getDiscount', 1001],
+      ['getMatchList', text],
+      ['getBetLimit'],
+    ]
+    expect(await cycle(() => home.changeTab(1))).toEqual(period('1H'))
+    expect(await cycle(() => home.onRefresh())).toEqual(period('1H'))
+    expect(await cycle(() => jest.advanceTimersByTimeAsync(15_000))).toEqual(period('1H'))
+    expect(await cycle(() => home.changeTab(3))).toEqual(period('Full'))
+    expect(await cycle(() => jest.advanceTimersByTimeAsync(15_000))).toEqual(period('Full'))
   })
 
   it('sends empty identifiers when no user_info is stored', async () => {
@@ -181,20 +202,27 @@ describe('the stake rule', () => {
 })
 
 describe('following the board', () => {
-  it('a body entry turns changed when the odds move to the other side', async () => {
-    const { home, answers } = await openHome()
-    bet(home, 0, 'right')
-    const [entry] = home.state.data
-    expect(entry).toMatchObject({ isup: 0, old_isup: 0, ishome: false, teamid: 102 })
-    answers.getMatchList = board(match({ HomeUp: false }))
-    await jest.advanceTimersByTimeAsync(15_000)
-    expect(home.state.data[0]).toMatchObject({ isup: 1, old_isup: 0 })
-    expect(entryChange(home.state.data[0], home.state.matchData[0])).toEqual({
-      changed: true,
-      move: '⇄',
-    })
-    expect(home.state.matchData[0].right).toBe(true)
-  })
+  it.each<['left' | 'right', number, boolean, number]>([
+    // side, teamid, ishome, isup while the home side gives the odds
+    ['left', 101, true, 1],
+    ['right', 102, false, 0],
+  ])(
+    'a %s entry turns changed when the odds move to the other side',
+    async (side, teamid, ishome, isup) => {
+      const { home, answers } = await openHome()
+      bet(home, 0, side)
+      const [entry] = home.state.data
+      expect(entry).toMatchObject({ isup, old_isup: isup, ishome, teamid })
+      answers.getMatchList = board(match({ HomeUp: false }))
+      await jest.advanceTimersByTimeAsync(15_000)
+      expect(home.state.data[0]).toMatchObject({ isup: 1 - isup, old_isup: isup })
+      expect(entryChange(home.state.data[0], home.state.matchData[0])).toEqual({
+        changed: true,
+        move: '⇄',
+      })
+      expect(home.state.matchData[0][side]).toBe(true)
+    },
+  )
 
   it('a goal entry follows its odds there and back; HomeUp alone leaves it unchanged', async () => {
     const { home, answers } = await openHome()
@@ -240,19 +268,29 @@ describe('following the board', () => {
 })
 
 describe('the slip and its submission', () => {
-  it('posts the slip JSON byte for byte, with term, user and customer', async () => {
-    const { home, calls } = await openHome()
+  it('posts the slip JSON byte for byte, with the board`s odds and term as they are now', async () => {
+    const { home, calls, answers } = await openHome()
     bet(home, 0, 'left', '5')
     bet(home, 0, 'down', '3')
+    // The board moves before BET: both entries and the term follow it.
+    const moved = {
+      BodyOdd: 2,
+      BodyOddUnit: 60,
+      HomeUp: false,
+      TotalGoalOdd: 2,
+      TotalGoalOddUnit: 90,
+    }
+    answers.getMatchList = board(match({ ...moved, TermID: 44 }))
+    await jest.advanceTimersByTimeAsync(15_000)
     home.sendDataToServer()
     expect(home.state).toMatchObject({ btndisable: true, loading: true })
     const sent = calls.find((c) => c.op === 'saveBetting')!
-    expect(sent.args.slice(1)).toEqual([42, 2001, 1001])
+    expect(sent.args.slice(1)).toEqual([44, 2001, 1001])
     expect(sent.args[0]).toBe(
-      '[{"id":11,"typeid":1,"teamid":101,"teamName":"ျမန္မာ","odd":1,"oddUnit":50,' +
-        '"discount1":6,"discount2":3,"isup":1,"index":0,"unit":"5","old_odd":1,"old_oddUnit":50,' +
+      '[{"id":11,"typeid":1,"teamid":101,"teamName":"ျမန္မာ","odd":2,"oddUnit":60,' +
+        '"discount1":6,"discount2":3,"isup":0,"index":0,"unit":"5","old_odd":1,"old_oddUnit":50,' +
         '"old_isup":1,"ishome":true,"selected":"left"},' +
-        '{"id":11,"typeid":2,"teamid":-1,"teamName":"ျမန္မာ","odd":3,"oddUnit":20,' +
+        '{"id":11,"typeid":2,"teamid":-1,"teamName":"ျမန္မာ","odd":2,"oddUnit":90,' +
         '"discount1":9,"discount2":3,"isup":0,"index":0,"unit":"3","old_odd":3,"old_oddUnit":20,' +
         '"old_isup":0,"ishome":false,"selected":"down"}]',
     )
@@ -293,7 +331,8 @@ describe('the slip and its submission', () => {
       expect(home.state.boardRows.some((m) => m.left || m.right || m.up || m.down)).toBe(false)
       const before = calls.length
       alerts.press('OK')
-      expect(ops(calls.slice(before))).toEqual(asksBalance ? ['GetRemainAmt'] : [])
+      const asked = calls.slice(before).map((c) => [c.op, ...c.args])
+      expect(asked).toEqual(asksBalance ? [['GetRemainAmt', 1001]] : [])
     },
   )
 })

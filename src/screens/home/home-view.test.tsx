@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
+import { StyleSheet } from 'react-native'
 
 import {
   fakeAlerts,
@@ -9,10 +10,11 @@ import {
 } from '@/screen-kit/fake-deps'
 import { useScreen } from '@/screen-kit/use-screen'
 import { zg2uni } from '@/i18n/zg2uni'
-import type { MatchRecord } from '@/service/types'
+import type { MatchRecord, SelectionKind } from '@/service/types'
 
 import { AWAY_ZG, HOME_ZG, match as boardMatch } from './home-fixtures'
 import { HomeScreen } from './home-screen'
+import { selectionTitle } from './home-texts'
 import { drawHome } from './home-view'
 
 // The list measures its host views, which the test renderer does not lay out (the library's own
@@ -44,7 +46,7 @@ async function drawn(lg: 'uni' | 'zg' = 'uni') {
     getBetLimit: { reply: { MinAmt: 1000, MaxAmt: 0 } },
     GetRemainAmt: { reply: 50000 },
   }
-  const { service } = fakeService(answers)
+  const { service, calls } = fakeService(answers)
   const { store } = memoryStore({ lg, user_info: '{"CustomerID":1,"UserID":2}' })
   const h = new HomeScreen({
     ...fakeDeps(),
@@ -55,9 +57,10 @@ async function drawn(lg: 'uni' | 'zg' = 'uni') {
   render(<Screen home={h} />)
   // The memory store answers each read on its own timer.
   for (let i = 0; i < 4; i++) await act(() => jest.advanceTimersByTimeAsync(1))
-  return { h, answers }
+  return { h, answers, calls }
 }
 
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>
 const cell = (name: string) => screen.getAllByRole('button', { name })
 
 describe('Home as a person sees it', () => {
@@ -115,6 +118,69 @@ describe('Home as a person sees it', () => {
     expect(screen.queryByRole('button', { name: 'BET' })).toBeNull()
   })
 
+  // The board gives the away side the odds; after OK it moves, and BET sends the odds of now.
+  const body = { typeid: 1, odd: 2, oddUnit: 40, old_odd: 1, old_oddUnit: 50 }
+  const goal = { typeid: 2, teamName: HOME_ZG, ishome: false, odd: 3, oddUnit: 30, old_odd: 3 }
+  it.each<[SelectionKind, () => ReactTestInstance, Record<string, unknown>]>([
+    [
+      'left',
+      () => cell(zg2uni(HOME_ZG))[0],
+      { ...body, teamid: 101, teamName: HOME_ZG, ishome: true, isup: 0 },
+    ],
+    [
+      'right',
+      () => cell(zg2uni(AWAY_ZG))[0],
+      { ...body, teamid: 102, teamName: AWAY_ZG, ishome: false, isup: 1 },
+    ],
+    [
+      'up',
+      () => cell(selectionTitle('uni', 'up', HOME_ZG))[0],
+      { ...goal, teamid: 0, isup: 1, old_oddUnit: 20 },
+    ],
+    [
+      'down',
+      () => cell(selectionTitle('uni', 'down', HOME_ZG))[0],
+      { ...goal, teamid: -1, isup: 0, old_oddUnit: 20 },
+    ],
+  ])('a tap on the %s target posts that side`s team and odds', async (selected, target, sent) => {
+    const { answers, calls } = await drawn()
+    fireEvent.press(target())
+    fireEvent.changeText(screen.getByPlaceholderText('required!'), '2')
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }))
+    const moved = { BodyOdd: 2, BodyOddUnit: 40, TotalGoalOddUnit: 30 }
+    answers.getMatchList = { reply: { status: 200, data: [match(moved), match({ MatchID: 12 })] } }
+    await act(() => jest.advanceTimersByTimeAsync(15_000))
+    fireEvent.press(screen.getByRole('button', { name: 'BET' }))
+    const post = calls.find((c) => c.op === 'saveBetting')!
+    expect(post.args.slice(1)).toEqual([42, 2, 1])
+    expect(JSON.parse(post.args[0] as string)).toEqual([
+      expect.objectContaining({ id: 11, selected, index: 0, unit: '2', ...sent }),
+    ])
+  })
+
+  it.each([
+    ['All', 'All'],
+    ['1st', '1H'],
+    ['2nd', '2H'],
+    ['Full', 'Full'],
+  ])(
+    'the %s tab asks for the board of %s, with the overlay, and the timer keeps it',
+    async (label, period) => {
+      const { answers, calls } = await drawn()
+      const list = answers.getMatchList
+      delete answers.getMatchList
+      fireEvent.press(screen.getByRole('button', { name: label }))
+      expect(screen.getByRole('button', { name: label })).toBeSelected()
+      expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen()
+      answers.getMatchList = list
+      const from = calls.length
+      await act(() => jest.advanceTimersByTimeAsync(15_000))
+      const periods = calls.filter((c) => c.op === 'getMatchList').map((c) => c.args)
+      expect(periods.slice(-2)).toEqual([[period], [period]])
+      expect(calls.slice(from).find((c) => c.op === 'getDiscount')!.args).toEqual([1])
+    },
+  )
+
   it('marks a board that stopped moving with the time of the last good one', async () => {
     jest.setSystemTime(new Date(2026, 11, 24, 9, 7))
     const { answers } = await drawn()
@@ -124,4 +190,53 @@ describe('Home as a person sees it', () => {
     await act(() => jest.advanceTimersByTimeAsync(15_000))
     expect(screen.getByText('⚠ 09:07')).toBeOnTheScreen()
   })
+})
+
+describe('the layers of Home', () => {
+  beforeEach(() => jest.useFakeTimers())
+  afterEach(() => jest.useRealTimers())
+
+  /** The screen's own layers: its topmost host views, in the order they are drawn. */
+  function layers(root: ReactTestInstance): ReactTestInstance[] {
+    const out: ReactTestInstance[] = []
+    const walk = (n: ReactTestInstance) =>
+      n.children.forEach((c: ReactTestInstance | string) => {
+        if (typeof c === 'string') return
+        if (typeof c.type === 'string') out.push(c)
+        else walk(c)
+      })
+    walk(root)
+    return out
+  }
+
+  // Siblings stack by zIndex, then by order; Android lifts by elevation before either.
+  type Rule = 'web' | 'android'
+  function stacked(named: Record<string, ReactTestInstance>, rule: Rule): string[] {
+    const all = layers(screen.getByTestId('screen-Home'))
+    const rank = (node: ReactTestInstance) => {
+      let layer: ReactTestInstance | null = node
+      while (layer && !all.includes(layer)) layer = layer.parent
+      const style = StyleSheet.flatten(layer?.props.style) ?? {}
+      const at = [Number(style.zIndex ?? 0), all.indexOf(layer!)]
+      return rule === 'android' ? [Number(style.elevation ?? 0), ...at] : at
+    }
+    const compare = (x: number[], y: number[]) => x.reduce((d, v, i) => d || v - y[i], 0)
+    return Object.keys(named).sort((a, b) => compare(rank(named[a]), rank(named[b])))
+  }
+
+  it.each<Rule>(['web', 'android'])(
+    'the overlay lies above the stake dialog, which lies above the tab bar (%s)',
+    async (rule) => {
+      const { h } = await drawn()
+      fireEvent.press(cell(zg2uni(HOME_ZG))[0])
+      act(() => h.setState({ loading: true }))
+      const named = {
+        'tab bar': screen.getByRole('button', { name: 'Home' }),
+        'stake dialog': screen.getByText('0 Ks'),
+        overlay: screen.getByTestId('loading-overlay'),
+        board: screen.getByTestId('board-list'),
+      }
+      expect(stacked(named, rule)).toEqual(['board', 'tab bar', 'stake dialog', 'overlay'])
+    },
+  )
 })

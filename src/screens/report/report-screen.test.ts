@@ -29,12 +29,15 @@ async function until(done: () => boolean) {
   for (let i = 0; i < 500 && !done(); i++) await settle()
 }
 
-async function reportWith(stored: Record<string, string> = { lg: 'zg', user_info: USER }) {
+async function reportWith(
+  stored: Record<string, string> = { lg: 'zg', user_info: USER },
+  now: Date = NOW,
+) {
   const { store } = memoryStore(stored)
   const { service, calls } = fakeService()
   const { lines, log } = captureLog()
   const nav = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn(), onFocus: jest.fn() }
-  const report = new ReportScreen({ service, store, log, nav: nav as unknown as Nav, now: NOW })
+  const report = new ReportScreen({ service, store, log, nav: nav as unknown as Nav, now })
   report.mount()
   await until(() => calls.length > 0)
   return { report, store, calls, lines, nav }
@@ -92,11 +95,20 @@ describe('Report cells', () => {
 })
 
 describe('Report requests', () => {
-  it('opens on today to today, all slips, with the stored lg and customer', async () => {
-    const { report, calls } = await reportWith()
-    expect(report.state).toMatchObject({ lg: 'zg', customerid: 1001, value: 0, loading: true })
-    expect(sent(calls)).toEqual([['getReportList', 1001, '2021-3-7', '2021-3-7']])
-  })
+  // Run in UTC and in Asia/Yangon (UTC+06:30): each clock below falls on another day in UTC
+  // in one zone or the other, 02:30 on the 25th being 2026-12-24T20:00Z in Yangon.
+  it.each([
+    [NOW, '2021-3-7'],
+    [new Date(2026, 11, 25, 2, 30), '2026-12-25'],
+    [new Date(2021, 2, 7, 23, 30), '2021-3-7'],
+  ])(
+    'opens at %s on that local day, all slips, with the stored lg and customer',
+    async (now, day) => {
+      const { report, calls } = await reportWith(undefined, now)
+      expect(report.state).toMatchObject({ lg: 'zg', customerid: 1001, value: 0, loading: true })
+      expect(sent(calls)).toEqual([['getReportList', 1001, day, day]])
+    },
+  )
 
   it('the choice picks the operation, for dates too; a From later than To is sent as it is', async () => {
     const { report, calls } = await reportWith()

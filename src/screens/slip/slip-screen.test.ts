@@ -1,6 +1,8 @@
 import { captureLog, type FakeAnswer, fakeService, memoryStore } from '@/screen-kit/fake-deps'
 import type { Nav } from '@/screen-kit/routes'
 
+import { shownDate } from '@/widgets/date-text'
+
 import { SlipScreen } from './slip-screen'
 
 const NOW = new Date(2021, 2, 7, 23, 30) // 7 March 2021, late in the evening
@@ -30,12 +32,15 @@ function fakeNav() {
   }
 }
 
-async function slipWith(stored: Record<string, string> = { lg: 'zg', user_info: USER }) {
+async function slipWith(
+  stored: Record<string, string> = { lg: 'zg', user_info: USER },
+  now: Date = NOW,
+) {
   const { store } = memoryStore(stored)
   const { service, calls } = fakeService()
   const { lines, log } = captureLog()
   const nav = fakeNav()
-  const slip = new SlipScreen({ service, store, log, nav: nav as unknown as Nav, now: NOW })
+  const slip = new SlipScreen({ service, store, log, nav: nav as unknown as Nav, now })
   slip.mount()
   await until(() => calls.length > 0)
   return { slip, store, calls, lines, nav }
@@ -95,6 +100,20 @@ describe('Slip outcome', () => {
 })
 
 describe('Slip dates', () => {
+  // Run in UTC and in Asia/Yangon (UTC+06:30): each clock below falls on another day in UTC
+  // in one zone or the other, 02:30 on the 25th being 2026-12-24T20:00Z in Yangon.
+  it.each([
+    [new Date(2026, 11, 25, 2, 30), '2026-12-25', '25-12-2026'],
+    [NOW, '2021-3-7', '7-3-2021'],
+  ])('the range opens on the local day of the clock %s', async (now, sent, shown) => {
+    const { slip, calls } = await slipWith(undefined, now)
+    expect(calls[0].args).toEqual([1001, sent, sent])
+    expect(shownDate(slip.state.FromDate)).toBe(shown)
+    expect(slip.dialogDay(slip.state.ToDate)).toEqual(
+      new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+    )
+  })
+
   it.each([
     // dialog, day picked, request sent
     ['From', new Date(2021, 0, 5), ['1001', '2021-1-5', '2021-3-7']],
