@@ -162,29 +162,33 @@ for (const encoding of ['Unicode', 'Zawgyi'] as const) {
   })
 }
 
-test('Unicode Home: team names in the Unicode font, the Zawgyi outcome alert in the Zawgyi one', async () => {
-  const res = await fetch(`${app.sandbox!.mainUrl}api/Match?Status=All`)
-  const [first] = ((await res.json()) as { data: MatchRecord[] }).data
-  const team = zg2uni(first.HomeTeamName)
-  const page = await phonePage(app)
-  await signIn(page, app)
-  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' })
-  await page.getByRole('button', { name: team, exact: true }).click()
-  await page.getByRole('dialog').getByPlaceholder('required!').fill('3')
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
-  // A closed term answers 300, whose alert is in Zawgyi whatever the encoding.
-  await control(app, 'term', { open: false })
-  try {
-    await page.getByRole('button', { name: 'BET', exact: true }).click()
-    const timeOver = 'အခ်ိန္ေက်ာ္သြားပါၿပီ'
-    await page.getByRole('alertdialog').getByText(timeOver).waitFor()
-    assert.deepEqual((await drawnWith(page, timeOver)).drawn, [ENCODINGS[1].drawnWith])
-    const teamCell = await drawnWith(page, team)
-    assert.equal(teamCell.named, ENCODINGS[0].family)
-    assert.deepEqual(teamCell.drawn, [ENCODINGS[0].drawnWith])
-    assert.deepEqual(await unfitFonts(page), [])
-    await screenshot(page, 'fonts-home-unicode-zawgyi-alert')
-  } finally {
-    await control(app, 'term', { open: true })
-  }
-})
+// A closed term answers 300, whose verdict the service's app writes only in Zawgyi.
+const TIME_OVER = { Unicode: 'အချိန်ကျော်သွားပါပြီ', Zawgyi: 'အခ်ိန္ေက်ာ္သြားပါၿပီ' }
+
+for (const [i, e] of ENCODINGS.entries()) {
+  test(`${e.encoding} Home: team names and the 300 verdict in a font of that encoding`, async () => {
+    const res = await fetch(`${app.sandbox!.mainUrl}api/Match?Status=All`)
+    const [first] = ((await res.json()) as { data: MatchRecord[] }).data
+    const team = i === 0 ? zg2uni(first.HomeTeamName) : first.HomeTeamName
+    const page = await phonePage(app)
+    await signIn(page, app, { encoding: e.encoding })
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' })
+    await page.getByRole('button', { name: team, exact: true }).click()
+    await page.getByRole('dialog').getByPlaceholder('required!').fill('3')
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
+    await control(app, 'term', { open: false })
+    try {
+      await page.getByRole('button', { name: 'BET', exact: true }).click()
+      const timeOver = TIME_OVER[e.encoding]
+      await page.getByRole('alertdialog').getByText(timeOver, { exact: true }).waitFor()
+      assert.deepEqual((await drawnWith(page, timeOver)).drawn, [e.drawnWith])
+      const teamCell = await drawnWith(page, team)
+      assert.equal(teamCell.named, e.family)
+      assert.deepEqual(teamCell.drawn, [e.drawnWith])
+      assert.deepEqual(await unfitFonts(page), [])
+      await screenshot(page, `fonts-home-${e.encoding.toLowerCase()}-verdict`)
+    } finally {
+      await control(app, 'term', { open: true })
+    }
+  })
+}

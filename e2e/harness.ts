@@ -129,10 +129,10 @@ export async function startApp({
   }
 }
 
-/** A fresh phone-sized page with empty storage. */
-export async function phonePage(app: AppUnderTest): Promise<Page> {
+/** A fresh phone-sized page with empty storage; 360 wide unless told. */
+export async function phonePage(app: AppUnderTest, width = 360): Promise<Page> {
   const context = await app.browser.newContext({
-    viewport: { width: 360, height: 740 },
+    viewport: { width, height: 740 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

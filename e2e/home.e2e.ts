@@ -19,7 +19,9 @@ after(() => app.close())
 
 const DEEP_ORANGE = 'rgb(255, 87, 34)'
 const OVER = '(အပေါ်)'
-const { timeOver: TIME_OVER, noMoney: NO_MONEY } = TEXTS
+// The two verdicts the service's app writes only in Zawgyi, as a Unicode customer reads them.
+const TIME_OVER = 'အချိန်ကျော်သွားပါပြီ'
+const NO_MONEY = 'ငွေမလောက်ပါ။'
 
 /** The board as the sandbox serves it now, first record first. */
 async function board(): Promise<MatchRecord[]> {

@@ -218,7 +218,7 @@ test('without a share sheet the text goes to the clipboard, with a confirmation'
   await confirmation.getByRole('button', { name: 'OK' }).click()
 })
 
-const SETTLED = 'ရွင္းၿပီး'
+const SETTLED = 'ရှင်းပြီး' // the Zawgyi word of a settled row, in Unicode
 const reportDate = (day: Date) =>
   `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`
 

@@ -76,6 +76,16 @@ test('a transfer moves the amount from the main account to the companion account
   await amount.fill(String(balance))
   await page.getByRole('button', { name: 'TRANSFER' }).click()
   await dialog(page).getByText('Invalid Amount').waitFor()
+  await dialog(page).getByRole('button', { name: 'OK' }).click()
+
+  // Back on Home, which stayed beneath, the balance is the new one without a tap.
+  await page.keyboard.press('Escape')
+  await page.getByRole('button', { name: UNI.login }).waitFor()
+  await page.keyboard.press('Escape')
+  await page.getByTestId('screen-Slip').waitFor()
+  await page.getByRole('button', { name: 'Home', exact: true }).click()
+  await page.getByTestId('screen-Home').waitFor()
+  await page.getByRole('button', { name: String(balance - 2500), exact: true }).waitFor()
 })
 
 /** Counts the requests of each operation this page sends. */

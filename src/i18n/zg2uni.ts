@@ -33,6 +33,8 @@ const DOT = 12
 const ASAT = 13
 const VISARGA = 14
 const SLOTS = 15
+// Not a slot: the asat was typed before the ya medial, as in ေယာက္်ား, and stays before it.
+const ASAT_BEFORE_YA = 15
 
 // Roles of Zawgyi code points.
 const OTHER = 0 // ends the syllable and stays as it is: digits, punctuation, unused code points
@@ -185,9 +187,13 @@ function write(s: Uint16Array, used: number) {
   }
   // The one syllable with both asat and u keeps asat first, as in ကျွန်ုပ်.
   const asatFirst = (used & ((1 << ASAT) | (1 << LOWER))) === ((1 << ASAT) | (1 << LOWER))
+  const asatBeforeYa = (used >> ASAT_BEFORE_YA) & 1 && !asatFirst
   for (let slot = 0; slot < SLOTS; slot++) {
     if (!((used >> slot) & 1)) continue
-    if (slot === KINZI) {
+    if (slot === YA && asatBeforeYa) {
+      out[n++] = 0x103a
+      out[n++] = s[YA]
+    } else if (slot === KINZI) {
       out[n++] = 0x1004
       out[n++] = 0x103a
       out[n++] = 0x1039
@@ -197,7 +203,7 @@ function write(s: Uint16Array, used: number) {
     } else if (slot === LOWER && asatFirst) {
       out[n++] = 0x103a
       out[n++] = s[LOWER]
-    } else if (slot !== ASAT || !asatFirst) {
+    } else if (slot !== ASAT || !(asatFirst || asatBeforeYa)) {
       out[n++] = s[slot]
     }
   }
@@ -259,6 +265,9 @@ function toUnicode(text: string, from: number): string {
     } else if (role === MARK) {
       // over or under the consonant before, even when the next one's e or ra came between
       if (curUsed || !nextUsed) {
+        if (FIRST[k] >>> 16 === YA && (curUsed >> ASAT) & 1 && !((curUsed >> YA) & 1)) {
+          curUsed |= 1 << ASAT_BEFORE_YA
+        }
         curUsed = put(cur, curUsed, FIRST[k])
         if (SECOND[k]) curUsed = put(cur, curUsed, SECOND[k])
       } else {

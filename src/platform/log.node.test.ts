@@ -1,6 +1,6 @@
 import { buildUrl } from '@/service/ServiceClient'
 
-import { createLogger, MASK } from './log'
+import { createLogger, MASK, MAX_LINE } from './log'
 
 describe('logger masking', () => {
   it.each([
@@ -62,5 +62,42 @@ describe('masking a query value', () => {
 
   it('stops at a fragment', () => {
     expect(logged("http://h/a?password=it's#top")).toBe(`http://h/a?password=${MASK}#top`)
+  })
+})
+
+describe('a logger that never throws', () => {
+  let deep: unknown = { Password: 'hunter2' }
+  for (let i = 0; i < 100_000; i++) deep = { d: deep }
+  const circular: Record<string, unknown> = { status: 200, password: 'hunter2' }
+  circular.self = circular
+  const throwing = {
+    get data(): never {
+      throw new Error('getter')
+    },
+  }
+  const deepJsonText = '['.repeat(100_000) + ']'.repeat(100_000)
+
+  it.each<[string, unknown, RegExp]>([
+    ['a very deep value', deep, /^x \{"d":\{"d":.*"\[…\]"\}+$/],
+    ['a cycle', circular, /^x \{"status":200,"password":"\*\*\*\*","self":"\[Circular\]"\}$/],
+    ['a throwing getter', throwing, /^x \[unreadable\]$/],
+    ['an object without a prototype', Object.create(null), /^x \{\}$/],
+    ['a bigint', 10n ** 30n, /^x 1000000000000000000000000000000$/],
+    ['a list of a million', Array(1_000_000).fill(7), /^x \[7,7,.*,"…"\]$/],
+    ['a text of deep JSON', deepJsonText, /^x \[\[\[.*…$/],
+  ])('%s makes one bounded line', (_what, value, line) => {
+    const lines: string[] = []
+    createLogger((_level, l) => lines.push(l)).info('x ', value)
+    expect(lines).toHaveLength(1)
+    expect(lines[0]).toMatch(line)
+    expect(lines[0].length).toBeLessThanOrEqual(MAX_LINE + 1)
+    expect(lines[0]).not.toContain('hunter2')
+  })
+
+  it('a sink that throws loses its line, nothing more', () => {
+    const log = createLogger(() => {
+      throw new Error('console gone')
+    })
+    expect(() => log.warn('x')).not.toThrow()
   })
 })

@@ -28,18 +28,23 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> => {
   return proto === Object.prototype || proto === null
 }
 
-function scrub(value: unknown, how: Treatment, seen: WeakSet<object>): unknown {
+/** No record of either service nests this deep; what lies deeper is cut, never passed unread. */
+const MAX_DEPTH = 64
+
+function scrub(value: unknown, how: Treatment, seen: WeakSet<object>, depth = 0): unknown {
   if (typeof value === 'string') return scrubJsonText(value, how)
+  const nested = Array.isArray(value) || isPlainObject(value)
+  if (nested && depth >= MAX_DEPTH) return how === 'mask' ? MASK : undefined
   if (Array.isArray(value)) {
     if (seen.has(value)) return value
     seen.add(value)
-    return value.map((v) => scrub(v, how, seen))
+    return value.map((v) => scrub(v, how, seen, depth + 1))
   }
   if (!isPlainObject(value) || seen.has(value)) return value
   seen.add(value)
   const out: Record<string, unknown> = {}
   for (const [key, v] of Object.entries(value)) {
-    if (!isSecretField(key)) out[key] = scrub(v, how, seen)
+    if (!isSecretField(key)) out[key] = scrub(v, how, seen, depth + 1)
     else if (how === 'mask') out[key] = MASK
   }
   return out
@@ -49,14 +54,15 @@ function scrub(value: unknown, how: Treatment, seen: WeakSet<object>): unknown {
 function scrubJsonText(text: string, how: Treatment): string {
   const start = text.trimStart()[0]
   if (start !== '{' && start !== '[') return text
-  let parsed: unknown
   try {
-    parsed = JSON.parse(text)
+    const parsed: unknown = JSON.parse(text)
+    const cleaned = JSON.stringify(scrub(parsed, how, new WeakSet()))
+    return cleaned === JSON.stringify(parsed) ? text : cleaned
   } catch {
+    // Not JSON, or JSON nested past what the parser takes: the text as it is (a log line is
+    // still masked field by field as text).
     return text
   }
-  const cleaned = JSON.stringify(scrub(parsed, how, new WeakSet()))
-  return cleaned === JSON.stringify(parsed) ? text : cleaned
 }
 
 /** A copy with every secret field (at any depth, also in JSON held in a text) masked. */

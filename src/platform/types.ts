@@ -1,6 +1,6 @@
 // One interface per platform layer; `x.ts` (Android) and `x.web.ts` both implement it, so tsc checks both.
 import type { ReactElement, ReactNode } from 'react'
-import type { StyleProp, ViewStyle } from 'react-native'
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native'
 
 import type { LanguageCode } from '@/i18n/language'
 
@@ -96,3 +96,16 @@ export interface FormLayer {
    */
   submitFrom(event: unknown, onSubmit: () => void): void
 }
+
+export interface FitTextProps {
+  children: string
+  style?: StyleProp<TextStyle>
+  accessibilityRole?: 'header'
+  testID?: string
+}
+
+/**
+ * One line of text that shrinks to fit its box, down to `MIN_FONT_SCALE` of its size, rather than
+ * being cut: a money value must be read whole.
+ */
+export type FitText = (props: FitTextProps) => ReactNode

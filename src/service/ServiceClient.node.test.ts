@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 
-import { createLogger } from '@/platform/log'
+import { createLogger, MAX_LINE } from '@/platform/log'
 
 import { cameByRedirect, createServiceClient, MAX_REPLY_BYTES, toReportDate } from './ServiceClient'
 import type { ClientOptions, ReplyRoute } from './ServiceClient'
@@ -489,20 +489,40 @@ describe('callback rule', () => {
     expect(server.seen).toEqual([])
   })
 
-  it('a callback that throws on the reply gets that error once more', async () => {
+  it('a callback that throws on the reply is not called again: the failure is logged', async () => {
     const calls: [Error | null, unknown][] = []
-    const failure = new TypeError("Cannot read properties of undefined (reading 'MinAmt')")
-    await call((done) =>
+    await new Promise<void>((resolve) => {
       clientFor().getBetLimit((err, got) => {
         calls.push([err, got])
-        if (!err) throw failure
-        done(err, got)
-      }),
+        setTimeout(resolve, 50)
+        throw new TypeError("Cannot read properties of undefined (reading 'MinAmt')")
+      })
+    })
+    expect(calls).toEqual([[null, { status: 200 }]])
+    expect(lines).toContain(
+      "error TypeError: Cannot read properties of undefined (reading 'MinAmt')",
     )
-    expect(calls).toEqual([
-      [null, { status: 200 }],
-      [failure, undefined],
-    ])
+  })
+
+  it('a callback that logs a very deep or circular reply runs once, and the line is bounded', async () => {
+    let deep: unknown = 'bottom'
+    for (let i = 0; i < 100_000; i++) deep = { d: deep }
+    const circular: Record<string, unknown> = { status: 200 }
+    circular.self = circular
+    const client = clientFor()
+    const log = createLogger((_level, line) => lines.push(line))
+    for (const value of [deep, circular]) {
+      const calls: unknown[] = []
+      await new Promise<void>((resolve) => {
+        client.getBetLimit((err, _reply) => {
+          calls.push(err)
+          setTimeout(resolve, 50)
+          log.info('get bet limit ', value)
+        })
+      })
+      expect(calls).toEqual([null])
+    }
+    expect(lines.every((l) => l.length <= MAX_LINE + 1)).toBe(true)
   })
 
   it('a callback that throws on the error too is not called a third time', async () => {

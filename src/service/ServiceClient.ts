@@ -143,22 +143,27 @@ export function createServiceClient(
   const companion = (path: string, query?: Query) =>
     buildUrl(settings.companionServiceUrl, path, query)
 
-  // A throwing reader gets its own failure back once; a second throw only reaches the log, so
-  // nothing escapes into an unhandled rejection.
+  // Each callback runs once. A handler that throws has already acted on the reply (a booking's
+  // verdict among them); calling it again as a failure would tell the customer the opposite, so
+  // its failure only reaches the log, and nothing escapes into an unhandled rejection.
   function settle<T>(cb: ReplyCallback<T>, outcome: { error: Error } | { reply: T }) {
-    if ('error' in outcome) return fail(cb, outcome.error)
     try {
-      cb(null, outcome.reply)
+      if ('error' in outcome) cb(outcome.error, undefined)
+      else cb(null, outcome.reply)
     } catch (e) {
-      fail(cb, toError(e))
+      log.warn('error ', toError(e))
     }
   }
 
-  function fail<T>(cb: ReplyCallback<T>, error: Error) {
-    try {
-      cb(error, undefined)
-    } catch (e) {
-      log.warn('error ', toError(e))
+  const fail = <T>(cb: ReplyCallback<T>, error: Error) => settle(cb, { error })
+
+  /** The callback of one operation, which nothing can call a second time. */
+  function once<T>(cb: ReplyCallback<T>): ReplyCallback<T> {
+    let called = false
+    return (...args) => {
+      if (called) return
+      called = true
+      cb(...args)
     }
   }
 
@@ -328,10 +333,10 @@ export function createServiceClient(
   const guarded: Record<string, (...args: unknown[]) => void> = {}
   for (const [name, operation] of Object.entries(client)) {
     guarded[name] = (...args: unknown[]) => {
+      const cb = once(args.at(-1) as ReplyCallback<unknown>)
       try {
-        ;(operation as (...a: unknown[]) => void)(...args)
+        ;(operation as (...a: unknown[]) => void)(...args.slice(0, -1), cb)
       } catch (e) {
-        const cb = args.at(-1) as ReplyCallback<unknown>
         void Promise.resolve().then(() => fail(cb, toError(e)))
       }
     }

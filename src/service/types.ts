@@ -1,5 +1,6 @@
 // What the two services send, typed leniently: numbers may arrive as text, fields may be missing,
 // and nothing here is checked at run time. Readers compare loosely and convert only to compute.
+import { readableReply } from './readable'
 
 /** A number as the service sends it: some replies carry numbers as text. */
 export type Num = number | string
@@ -15,8 +16,8 @@ export interface ClientSettings {
 }
 
 /**
- * Called once with (error, undefined) or (null, reply). When handling a reply throws, it is called
- * once more with that error, so a reader that trips counts as a failed request.
+ * Called exactly once, with (error, undefined) or (null, reply). When handling a reply throws, the
+ * failure goes to the log: the handler may already have acted on the reply.
  */
 export type ReplyCallback<T> = (
   ...args: [error: Error, reply: undefined] | [error: null, reply: T]
@@ -53,12 +54,10 @@ export function okRows<R>(reply: unknown): R[] {
 }
 
 /**
- * A `GetRemainAmt` reply as it is shown: the bare number or text as received. Anything else (null,
- * a list, an object) is no balance at all, and the one shown before stays.
+ * A `GetRemainAmt` reply as it is shown: a number or a plain text. Anything else (null, a list, an
+ * object, an HTML page) is no balance at all, and the one shown before stays.
  */
-export function balanceOf(reply: unknown): string | null {
-  return typeof reply === 'number' || typeof reply === 'string' ? String(reply) : null
-}
+export const balanceOf = (reply: unknown): string | null => readableReply(reply)
 
 /** The `LoginAccount` record that the app keeps as its user record. */
 export interface AccountRecord {

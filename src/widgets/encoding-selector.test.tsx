@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
+import { StyleSheet } from 'react-native'
 
 import { EncodingSelector } from './encoding-selector'
 import type { LanguageCode } from '@/i18n/language'
@@ -24,6 +25,24 @@ describe('EncodingSelector', () => {
       ])
       unmount()
     }
+  })
+
+  it('on request shows the same word in each encoding, in no named font, inside its item', () => {
+    render(<EncodingSelector lg="uni" onChange={() => {}} samples />)
+    for (const [code, word] of [
+      ['uni', 'မြန်မာ'],
+      ['zg', 'ျမန္မာ'],
+    ]) {
+      const sample = screen.getByTestId(`sample-${code}`)
+      expect(sample).toHaveTextContent(word)
+      expect(StyleSheet.flatten(sample.props.style).fontFamily).toBeUndefined()
+    }
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      'Unicode',
+      'Zawgyi',
+    ])
+    render(<EncodingSelector lg="uni" onChange={() => {}} horizontal />)
+    expect(screen.queryByTestId('sample-uni')).toBeNull()
   })
 
   it('reports a tap on the other item and ignores a tap on the checked one', () => {

@@ -5,9 +5,11 @@ import { Palette } from './palette'
 
 import type { LanguageCode } from '@/i18n/language'
 
-const ITEMS: readonly { code: LanguageCode; label: string }[] = [
-  { code: 'uni', label: 'Unicode' },
-  { code: 'zg', label: 'Zawgyi' },
+// "Myanmar" in each encoding: a phone draws one of the two right in its own font, so the customer
+// can tell which encoding the phone speaks.
+const ITEMS: readonly { code: LanguageCode; label: string; sample: string }[] = [
+  { code: 'uni', label: 'Unicode', sample: 'မြန်မာ' },
+  { code: 'zg', label: 'Zawgyi', sample: 'ျမန္မာ' },
 ]
 
 export interface EncodingSelectorProps {
@@ -15,13 +17,20 @@ export interface EncodingSelectorProps {
   onChange(code: LanguageCode): void
   /** Side by side (Profile) rather than one above the other (Login). */
   horizontal?: boolean
+  /** Beside each label, the same word in that encoding, in the phone's own default font. */
+  samples?: boolean
 }
 
 /** The two encodings as radio items; it only reports taps, the screen keeps and stores `lg`. */
-export function EncodingSelector({ lg, onChange, horizontal = false }: EncodingSelectorProps) {
+export function EncodingSelector({
+  lg,
+  onChange,
+  horizontal = false,
+  samples = false,
+}: EncodingSelectorProps) {
   return (
     <View accessibilityRole="radiogroup" style={horizontal ? styles.row : styles.column}>
-      {ITEMS.map(({ code, label }) => {
+      {ITEMS.map(({ code, label, sample }) => {
         const checked = lg === code
         return (
           <TouchableOpacity
@@ -40,6 +49,12 @@ export function EncodingSelector({ lg, onChange, horizontal = false }: EncodingS
               style={styles.radio}
             />
             <Text style={styles.label}>{label}</Text>
+            {samples && (
+              // No font named: the point is how the phone itself draws this encoding.
+              <Text style={styles.sample} testID={`sample-${code}`}>
+                {sample}
+              </Text>
+            )}
           </TouchableOpacity>
         )
       })}
@@ -53,4 +68,5 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center' },
   radio: { width: 23, height: 23, tintColor: Palette.ORANGE, marginRight: 5 },
   label: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+  sample: { color: 'white', fontSize: 16, marginLeft: 12 },
 })

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
-import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
+import { Image, Pressable, StyleSheet, type TextStyle, View } from 'react-native'
 
+import { FitText } from '@/platform/fit-text'
 import { images } from '@/widgets/images'
 import { windowMetrics } from '@/platform/metrics'
 import type { DatePicker } from '@/platform/types'
@@ -37,11 +38,12 @@ export function HeaderBar({ children }: { children?: ReactNode }) {
   )
 }
 
+// One line each, shrunk to its column rather than cut: amounts are read whole, and a Burmese
+// heading has no spaces to break at, so a second line would split a word.
 function Cells({ columns, cells, title }: { columns: Column[]; cells: Cell[]; title: boolean }) {
   return cells.map((cell, i) => (
-    <Text
+    <FitText
       key={i}
-      numberOfLines={title ? 2 : 1}
       style={[
         title ? styles.title : styles.value,
         { flex: columns[i].flex, textAlign: title ? 'center' : (columns[i].align ?? 'center') },
@@ -49,7 +51,7 @@ function Cells({ columns, cells, title }: { columns: Column[]; cells: Cell[]; ti
       ]}
     >
       {cell.text}
-    </Text>
+    </FitText>
   ))
 }
 

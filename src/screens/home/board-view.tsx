@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { LanguageCode } from '@/i18n/language'
 import { burmeseFont } from '@/platform/fonts'
 import { windowMetrics } from '@/platform/metrics'
+import { shown as plain } from '@/service/readable'
 import type { MatchRecord, SelectionKind } from '@/service/types'
 import { images } from '@/widgets/images'
 import { Palette } from '@/widgets/palette'
@@ -13,7 +14,7 @@ import { DARK, SELECTED_CELL } from './home-colors'
 import type { HomeScreen } from './home-screen'
 import type { HomeState } from './home-state'
 import { selectionTitle, shown } from './home-texts'
-import { targetEnabled } from './slip-rules'
+import { homeUpOf, targetEnabled } from './slip-rules'
 
 const { H, W } = windowMetrics
 
@@ -61,7 +62,7 @@ const MatchRow = memo(
   function MatchRow({ item, index, lg, marks, enabled, h }: RowProps) {
     const home = shown(lg, item.HomeTeamName)
     const away = shown(lg, item.AwayTeamName)
-    const body = `${item.BodyOdd}(${item.BodyOddUnit})`
+    const body = `${plain(item.BodyOdd)}(${plain(item.BodyOddUnit)})`
     const font = burmeseFont(lg)
     return (
       <View style={styles.row}>
@@ -141,7 +142,7 @@ function renderSide(
 ) {
   const color = selected ? Palette.WHITE : DARK
   const home = side === 'left'
-  const showsBody = home === Boolean(item.HomeUp)
+  const showsBody = home === homeUpOf(item.HomeUp)
   return (
     <Pressable
       style={[
@@ -203,7 +204,9 @@ export function renderCenterView(
   const args = [item.MatchID, item.HomeTeamName, item.TotalGoalOdd, item.TotalGoalOddUnit] as const
   return (
     <View style={styles.centre}>
-      <Text style={styles.goalOdds}>{`${item.TotalGoalOdd}(${item.TotalGoalOddUnit})`}</Text>
+      <Text
+        style={styles.goalOdds}
+      >{`${plain(item.TotalGoalOdd)}(${plain(item.TotalGoalOddUnit)})`}</Text>
       <View style={styles.goalButtons}>
         <GoalButton
           kind="up"

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import TextTicker from 'react-native-text-ticker'
 
+import { FitText } from '@/platform/fit-text'
 import { burmeseFont } from '@/platform/fonts'
 import { isAndroid } from '@/platform/metrics'
 import { images } from '@/widgets/images'
@@ -20,7 +21,7 @@ export function _renderHeader(s: HomeState, h: HomeScreen) {
         accessibilityLabel={s.amt}
         style={styles.balance}
       >
-        <Text style={styles.amt}>{s.amt}</Text>
+        <FitText style={styles.amt}>{s.amt}</FitText>
       </Pressable>
     </View>
   )
@@ -97,8 +98,8 @@ const styles = StyleSheet.create({
   },
   logo: { width: 80, height: 75, tintColor: '#13EA70', resizeMode: 'contain' },
   // A touch target even while the balance text is empty, so a tap can always ask again.
-  balance: { minWidth: 48, minHeight: 48, alignItems: 'flex-end', justifyContent: 'center' },
-  amt: { color: Palette.ORANGE, fontWeight: 'bold', fontSize: 18 },
+  balance: { minWidth: 48, minHeight: 48, flexShrink: 1, marginLeft: 8, justifyContent: 'center' },
+  amt: { color: Palette.ORANGE, fontWeight: 'bold', fontSize: 18, textAlign: 'right' },
   marquee: { height: 30, width: '100%', backgroundColor: Palette.Green, justifyContent: 'center' },
   marqueeText: { color: '#fff', fontWeight: 'bold', fontSize: 21 },
   tabBar: { height: 61, justifyContent: 'center', paddingHorizontal: 10 },

@@ -116,18 +116,17 @@ describe('opening and the board cycle', () => {
     expect(home.state.boardRows).toEqual(emptied ? [] : before)
   })
 
-  it.each<[unknown, string]>([
-    // GetRemainAmt reply on a tap of the balance, balance shown after it
-    [48000, '48000'],
-    ['1,200.50', '1,200.50'],
-    [null, '50000'],
-    [[], '50000'],
-    [{ amount: 1 }, '50000'],
-  ])('a tap on the balance with the reply %p shows %p', async (reply, shown) => {
-    const { home, answers } = await openHome()
-    answers.GetRemainAmt = { reply }
-    home.updateAmount()
-    expect(home.state.amt).toBe(shown)
+  it('fetches the balance again on every return, quietly when that fails', async () => {
+    const { home, nav, answers, alerts } = await openHome()
+    answers.GetRemainAmt = { reply: 38000 }
+    nav.focus()
+    await settle()
+    expect(home.state.amt).toBe('38000')
+    answers.GetRemainAmt = { error: new Error('down') }
+    nav.focus()
+    await settle()
+    expect(home.state.amt).toBe('38000')
+    expect(alerts.shown).toEqual([])
   })
 
   it('reads the period when the discounts arrive; the last board reply wins', async () => {
@@ -148,6 +147,15 @@ describe('opening and the board cycle', () => {
     expect(home.state.matchData.map((m) => m.MatchID)).toEqual([22])
   })
 
+  it('an empty board is no failure: the stale mark waits for failed cycles', async () => {
+    jest.setSystemTime(new Date(2026, 11, 24, 14, 5))
+    const { home, answers } = await openHome()
+    answers.getMatchList = { reply: { status: 200, data: [] } }
+    await jest.advanceTimersByTimeAsync(45_000)
+    expect(home.state).toMatchObject({ failedCycles: 0, boardRows: [] })
+    expect(staleMark(home.state)).toBeNull()
+  })
+
   it('marks the board stale after three failed cycles in a row, until one succeeds', async () => {
     jest.setSystemTime(new Date(2026, 11, 24, 14, 5))
     const { home, answers } = await openHome()
@@ -162,6 +170,80 @@ describe('opening and the board cycle', () => {
     answers.getMatchList = good
     await jest.advanceTimersByTimeAsync(15_000)
     expect(staleMark(home.state)).toBeNull()
+  })
+})
+
+describe('odd replies keep what is shown', () => {
+  const page = '<!DOCTYPE html><html><body>502 Bad Gateway</body></html>'
+
+  it.each<[unknown, string]>([
+    // GetRemainAmt reply on a tap of the balance, balance shown after it (50000 before)
+    [48000, '48000'],
+    [1e22, '10000000000000000000000'],
+    ['1,200.50', '1,200.50'],
+    [null, '50000'],
+    [[], '50000'],
+    [{ amount: 1 }, '50000'],
+    [{ status: 200, data: 125000 }, '50000'],
+    [page, '50000'],
+  ])('balance %p shows %p', async (reply, shown) => {
+    const { home, answers } = await openHome()
+    answers.GetRemainAmt = { reply }
+    home.updateAmount()
+    expect(home.state.amt).toBe(shown)
+  })
+
+  it.each<[unknown, string]>([
+    // getTitleMessage reply, message in the marquee ('' is none)
+    ['Welcome', 'Welcome'],
+    [42, '42'],
+    ['', ''],
+    [null, ''],
+    [{}, ''],
+    [{ status: 200, data: 5 }, ''],
+    [['hi'], ''],
+    [page, ''],
+  ])('title message %p scrolls %p', async (reply, message) => {
+    const { home } = await openHome({ getTitleMessage: { reply } })
+    expect(home.state.titleMessage).toBe(message)
+  })
+
+  it.each<[unknown, unknown, unknown]>([
+    // getBetLimit reply, minAmt and maxAmt after it (1000 and 200000 before)
+    [{ MinAmt: '500', MaxAmt: 0 }, '500', 0],
+    [{ MinAmt: ' 500 ', MaxAmt: '9000.5' }, ' 500 ', '9000.5'],
+    [{ MinAmt: '', MaxAmt: '' }, 1000, 200000],
+    [{ MinAmt: 500, MaxAmt: '' }, 1000, 200000],
+    [{ MinAmt: 'abc', MaxAmt: 5000 }, 1000, 200000],
+    [{ MinAmt: '1,000', MaxAmt: 5000 }, 1000, 200000],
+    [{ MinAmt: 500 }, 1000, 200000],
+    [{ MinAmt: [500], MaxAmt: {} }, 1000, 200000],
+    [page, 1000, 200000],
+    [null, 1000, 200000],
+  ])('limits %p leave %p and %p', async (reply, minAmt, maxAmt) => {
+    const { home, answers } = await openHome()
+    answers.getBetLimit = { reply }
+    home.getBetLimit()
+    expect(home.state).toMatchObject({ minAmt, maxAmt })
+  })
+
+  it.each<[unknown, number, number]>([
+    // HomeUp on the board, isup of a home-side and an away-side selection
+    [true, 1, 0],
+    [false, 0, 1],
+    ['true', 1, 0],
+    ['false', 0, 1],
+    ['False', 0, 1],
+    ['0', 0, 1],
+    ['1', 1, 0],
+    [0, 0, 1],
+  ])('HomeUp %p gives the home side isup %p', async (HomeUp, home1, away1) => {
+    const { home } = await openHome({
+      getMatchList: board(match({ HomeUp: HomeUp as boolean })),
+    })
+    bet(home, 0, 'left')
+    bet(home, 0, 'right')
+    expect(home.state.data.map((e) => e.isup)).toEqual([home1, away1])
   })
 })
 
@@ -300,16 +382,28 @@ describe('the slip and its submission', () => {
     expect(calls.filter((c) => c.op === 'saveBetting')).toHaveLength(1)
   })
 
+  it.each<['uni' | 'zg', string, string]>([
+    // encoding, status, message: Unicode converted from the Zawgyi text, Zawgyi byte for byte
+    ['uni', '300', 'အချိန်ကျော်သွားပါပြီ'],
+    ['uni', '500', 'ငွေမလောက်ပါ။'],
+    ['zg', '300', TEXTS.timeOver],
+    ['zg', '500', TEXTS.noMoney],
+  ])('in %s, status %s reads %p, in the font of that encoding', async (lg, status, message) => {
+    const { home, alerts } = await openHome({ saveBetting: { reply: { status } } }, { lg })
+    bet(home, 0, 'up')
+    home.sendDataToServer()
+    expect(alerts.shown.at(-1)).toMatchObject({
+      message,
+      options: { onlyButtonsClose: true, encoding: lg },
+    })
+  })
+
   it('500 keeps the slip and its marks; only its own OK closes the alert', async () => {
     const { home, alerts } = await openHome({ saveBetting: { reply: { status: 500 } } })
     bet(home, 0, 'up')
     home.sendDataToServer()
     expect(home.state).toMatchObject({ btndisable: false, loading: false })
-    expect(alerts.shown.at(-1)).toMatchObject({
-      title: 'tolvan',
-      message: TEXTS.noMoney,
-      options: { onlyButtonsClose: true, encoding: 'zg' },
-    })
+    expect(alerts.shown.at(-1)).toMatchObject({ title: 'tolvan' })
     alerts.press('OK')
     expect(home.state.data).toHaveLength(1)
     expect(home.state.matchData[0].up).toBe(true)
@@ -317,7 +411,7 @@ describe('the slip and its submission', () => {
 
   it.each([
     [200, 'Save Successfully', true],
-    ['300', TEXTS.timeOver, false],
+    ['300', 'အချိန်ကျော်သွားပါပြီ', false],
     [400, 'Over Credit Limit', false],
   ])(
     'status %p ends the slip as the reply arrives; OK then',

@@ -1,4 +1,5 @@
 import type { LanguageCode } from '@/i18n/language'
+import { numberOf, readableReply } from '@/service/readable'
 import type { AppDeps } from '@/screen-kit/deps-context'
 import type { Nav } from '@/screen-kit/routes'
 import { ScreenLogic } from '@/screen-kit/screen-logic'
@@ -14,7 +15,7 @@ import {
 import { readLg, readUserInfo } from '@/store/records'
 
 import { BOARD_PERIOD_MS, type HomeState, initialHomeState } from './home-state'
-import { periodText, TEXTS, TITLE } from './home-texts'
+import { periodText, TITLE, verdict } from './home-texts'
 import {
   followBoard,
   isGoal,
@@ -82,7 +83,9 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     this.opened = true
   }
 
+  /** Back on top: the encoding may have been switched, and the balance moved by a transfer. */
   private async onFocus() {
+    this.fetchAmount(false)
     const lg = await readLg(this.d.store)
     if (this.destroyed) return
     this.d.log.info('home focus')
@@ -93,7 +96,7 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     this.d.alerts.show(TITLE, message, [{ text: 'OK' }])
   }
 
-  /** A cycle that brought no board: the overlay goes, and the stale count grows. */
+  /** A cycle that failed (an error, a reply that is not 200): the overlay goes, the stale count grows. */
   private cycleFailed(patch: Partial<HomeState> = {}) {
     this.setState({ ...patch, loading: false, failedCycles: this.state.failedCycles + 1 })
   }
@@ -128,7 +131,16 @@ export class HomeScreen extends ScreenLogic<HomeState> {
         return this.cycleFailed()
       }
       const records = okRecords(reply) as MatchRecord[] | null
-      if (!records) return this.cycleFailed({ boardRows: [] })
+      if (!records && !isOk(reply)) return this.cycleFailed({ boardRows: [] })
+      // An empty board is a board: the refresh worked, so nothing is stale.
+      if (!records) {
+        return this.setState({
+          loading: false,
+          boardRows: [],
+          lastBoardAt: Date.now(),
+          failedCycles: 0,
+        })
+      }
       mergeSlip(records, this.state.data)
       followBoard(this.state.data, records)
       this.setState({
@@ -150,8 +162,9 @@ export class HomeScreen extends ScreenLogic<HomeState> {
       if (err) return this.d.log.info('error ', err)
       this.d.log.info('get bet limit ', reply)
       const [min, max] = [reply?.MinAmt, reply?.MaxAmt]
-      // Limits that are not numbers would let any stake through: the old ones stay.
-      if (Number.isNaN(Number(min ?? NaN)) || Number.isNaN(Number(max ?? NaN))) {
+      // Limits that are not numbers (an empty text among them) would let any stake through: the
+      // old ones stay.
+      if (numberOf(min) === null || numberOf(max) === null) {
         return this.d.log.info('error ', new Error('getBetLimit: limits are not numbers'))
       }
       this.setState({ minAmt: min as Num, maxAmt: max as Num })
@@ -162,14 +175,20 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     this.d.service.getTitleMessage((err, reply) => {
       if (err) return this.alert("Can't retrieve title message!")
       this.d.log.info(reply)
-      if (reply !== null && reply !== undefined && String(reply) !== '') {
-        this.setState({ titleMessage: String(reply) })
+      const message = readableReply(reply)
+      if (message === null) {
+        return this.d.log.info('error ', new Error('getTitleMessage: not a message'))
       }
+      if (message !== '') this.setState({ titleMessage: message })
     })
   }
 
-  updateAmount = () => {
+  updateAmount = () => this.fetchAmount(true)
+
+  /** A fetch the customer asked for says when it fails; the one on return to Home only logs. */
+  private fetchAmount(asked: boolean) {
     this.d.service.GetRemainAmt(this.state.customerid, (err, reply) => {
+      if (err && !asked) return this.d.log.info('error ', err)
       if (err) return this.alert("Can't retrieve your remaining amount")
       this.d.log.info('remain amt', reply)
       const amt = balanceOf(reply)
@@ -354,7 +373,7 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     this.setState({ boardRows: [...this.state.matchData], data: [], maybeBookedAt: null })
   }
 
-  private outcome(message: string, onPress?: () => void, encoding?: LanguageCode) {
+  private outcome(message: string, encoding?: LanguageCode, onPress?: () => void) {
     const options = { onlyButtonsClose: true, ...(encoding && { encoding }) }
     this.d.alerts.show(TITLE, message, [{ text: 'OK', onPress }], options)
   }
@@ -383,19 +402,20 @@ export class HomeScreen extends ScreenLogic<HomeState> {
       const failed = err || reply === null || reply === undefined
       if (failed) this.d.log.info('error ', errorOf(err ?? new Error('saveBetting: empty reply')))
       else this.d.log.info('saveBetting ', reply)
-      const verdict = err ? null : verdictOf(reply)
-      if (verdict === null) {
+      const status = err ? null : verdictOf(reply)
+      if (status === null) {
         // The service may have booked it all the same: the slip stays, marked.
         this.setState({ maybeBookedAt: sentAt })
         if (failed) this.alert('Error in saving')
         return
       }
       // The verdict ends the slip at once, so nothing under the alert can send it again.
-      if (endsSlip(verdict)) this.clearStateData()
-      if (verdict === 200) return this.outcome('Save Successfully', this.updateAmount)
-      if (verdict === 300) return this.outcome(TEXTS.timeOver, undefined, 'zg')
-      if (verdict === 400) return this.outcome('Over Credit Limit')
-      this.outcome(TEXTS.noMoney, undefined, 'zg')
+      if (endsSlip(status)) this.clearStateData()
+      const { lg } = this.state
+      if (status === 200) return this.outcome('Save Successfully', undefined, this.updateAmount)
+      if (status === 300) return this.outcome(verdict(lg, 'timeOver'), lg)
+      if (status === 400) return this.outcome('Over Credit Limit')
+      this.outcome(verdict(lg, 'noMoney'), lg)
     })
   }
 }

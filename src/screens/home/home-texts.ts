@@ -1,5 +1,6 @@
 import { type LanguageCode, pick } from '@/i18n/language'
 import { zg2uni } from '@/i18n/zg2uni'
+import { shown as plain } from '@/service/readable'
 import type { Num, SelectionKind } from '@/service/types'
 
 export const TITLE = 'tolvan'
@@ -9,10 +10,17 @@ export const TEXTS = {
   under: ['(အောက်)', '(ေအာက္)'],
   limitsUni: ['အနည်းဆုံး ', ' နဲ့ အများဆုံး ', 'ကြားသာ ထိုးနိုင်ပါသည် '],
   limitsZg: ['အနည္းဆံုး ', ' နဲ႔ အမ်ားဆံုး ', 'ၾကားသာ ထိုးႏိုင္ပါသည္ '],
-  /** Both outcome texts are Zawgyi whatever the chosen encoding. */
+  /** Two outcome texts exist only in Zawgyi; `verdict` gives their Unicode form. */
   timeOver: 'အခ်ိန္ေက်ာ္သြားပါၿပီ',
   noMoney: 'ေငြမေလာက္ပါ။',
 } as const
+
+// Converted once: a Zawgyi text on a phone without a Zawgyi font is broken glyphs.
+const VERDICTS_UNI = { timeOver: zg2uni(TEXTS.timeOver), noMoney: zg2uni(TEXTS.noMoney) }
+
+/** A bet outcome text in the customer's encoding; the Zawgyi one exactly as it was written. */
+export const verdict = (lg: LanguageCode, key: keyof typeof VERDICTS_UNI): string =>
+  lg === 'uni' ? VERDICTS_UNI[key] : TEXTS[key]
 
 export const PERIOD_TABS = ['All', '1st', '2nd', 'Full'] as const
 
@@ -46,5 +54,5 @@ export function selectionTitle(lg: LanguageCode, kind: SelectionKind | '', name:
 
 export function limitsMessage(lg: LanguageCode, minAmt: Num, maxAmt: Num): string {
   const [a, b, c] = lg === 'uni' ? TEXTS.limitsUni : TEXTS.limitsZg
-  return `${a}${minAmt}${b}${maxAmt}${c}`
+  return `${a}${plain(minAmt)}${b}${plain(maxAmt)}${c}`
 }

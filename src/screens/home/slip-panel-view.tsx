@@ -1,7 +1,9 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { FitText } from '@/platform/fit-text'
 import { burmeseFont } from '@/platform/fonts'
 import { windowMetrics } from '@/platform/metrics'
+import { shown as plain } from '@/service/readable'
 import type { BetSelection } from '@/service/types'
 import { images } from '@/widgets/images'
 import { Palette } from '@/widgets/palette'
@@ -41,16 +43,16 @@ function renderSlipRow(s: HomeState, h: HomeScreen, entry: BetSelection, p: numb
     >
       <Text style={[styles.slipNo, text]}>{`${p + 1}.`}</Text>
       <View style={styles.slipOdds}>
-        <Text style={[styles.slipText, text]}>{`${entry.odd}(${entry.oddUnit})`}</Text>
+        <FitText style={[styles.slipText, styles.shrink, text]}>
+          {`${plain(entry.odd)}(${plain(entry.oddUnit)})`}
+        </FitText>
         {changed ? <OddsMark move={move} /> : null}
       </View>
       <View style={styles.slipName}>
-        <Text style={[styles.slipText, text, burmeseFont(s.lg)]} numberOfLines={1}>
-          {name}
-        </Text>
+        <FitText style={[styles.slipText, text, burmeseFont(s.lg)]}>{name}</FitText>
         {match ? null : <Text style={styles.offBoard}>{SUBMISSION_TEXTS.notOnBoard}</Text>}
       </View>
-      <Text style={[styles.slipUnit, text]}>{entry.unit}</Text>
+      <FitText style={[styles.slipUnit, text]}>{entry.unit}</FitText>
       <View style={styles.slipArrow}>
         {goal ? (
           <Image
@@ -120,6 +122,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   slipText: { color: DARK, fontSize: 14 },
+  shrink: { flexShrink: 1 },
   slipTextChanged: { color: Palette.WHITE },
   slipNo: { color: DARK, width: 28, fontSize: 14 },
   slipOdds: { flexDirection: 'row', alignItems: 'center', width: 86 },

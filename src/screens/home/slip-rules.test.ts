@@ -1,7 +1,7 @@
 import type { BetSelection, MatchRecord, SelectionKind } from '@/service/types'
 
 import { match } from './home-fixtures'
-import { mergeSlip, stakeAccepted, stakeText, targetEnabled } from './slip-rules'
+import { homeUpOf, mergeSlip, stakeAccepted, stakeText, targetEnabled } from './slip-rules'
 
 describe('the enable rule and the merge', () => {
   const other = match({ MatchID: 12 })
@@ -64,7 +64,28 @@ describe('the stake rule', () => {
     ['abc', 100, 'NaN'],
     ['1.5', 1000, '1500'],
     ['0.1', 3, '0.3'],
+    ['10000000000000000000', 1000, '10000000000000000000000'], // never "1e+22"
   ])('the stake line of %p × %p reads %p', (unit, price, text) => {
     expect(stakeText(unit, price)).toBe(text)
+  })
+})
+
+describe('HomeUp as the service means it', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [false, false],
+    ['true', true],
+    ['True', true],
+    ['false', false],
+    ['False', false],
+    ['0', false],
+    ['1', true],
+    [0, false],
+    [1, true],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('%p reads %p', (value, up) => {
+    expect(homeUpOf(value)).toBe(up)
   })
 })

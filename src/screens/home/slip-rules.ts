@@ -1,3 +1,4 @@
+import { plainDecimal } from '@/service/readable'
 import type { BetSelection, MatchRecord, Num, SelectionKind } from '@/service/types'
 
 export const sameId = (a: unknown, b: unknown) => String(a) === String(b)
@@ -28,9 +29,15 @@ export function mergeSlip(records: MatchRecord[], data: readonly BetSelection[])
   }
 }
 
+/** `HomeUp` as the service means it: some boards send it as the text "false" or "0". */
+export function homeUpOf(homeUp: unknown): boolean {
+  if (typeof homeUp === 'string') return !/^\s*(false|0|)\s*$/i.test(homeUp)
+  return Boolean(homeUp)
+}
+
 /** The side's `isup` on a board: the home side carries the odds when `HomeUp`. */
 export const sideIsup = (kind: SelectionKind, homeUp: unknown): number =>
-  kind === 'left' ? Number(Boolean(homeUp)) : Number(!homeUp)
+  kind === 'left' ? Number(homeUpOf(homeUp)) : Number(!homeUpOf(homeUp))
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
 
@@ -49,7 +56,7 @@ export const stakeOf = (unit: number | string, unitprice: Num | undefined): numb
 export function stakeText(unit: number | string, unitprice: Num | undefined): string {
   const stake = stakeOf(unit, unitprice)
   if (Number.isNaN(stake)) return 'NaN'
-  return String(Number(stake.toFixed(6)))
+  return plainDecimal(Number(stake.toFixed(6)))
 }
 
 interface StakeInput {

@@ -12,7 +12,7 @@ import { Palette } from '@/widgets/palette'
 import type { LoginScreen, LoginState } from './login-screen'
 
 export function renderLg(s: LoginState, h: LoginScreen) {
-  return <EncodingSelector lg={s.lg} onChange={h.changeLanguage} />
+  return <EncodingSelector lg={s.lg} onChange={h.changeLanguage} samples />
 }
 
 function drawLanguageSelection(s: LoginState, h: LoginScreen) {

@@ -2,6 +2,7 @@ import type { AppDeps } from '@/screen-kit/deps-context'
 import type { Nav } from '@/screen-kit/routes'
 import { PushedScreenLogic } from '@/screen-kit/screen-logic'
 import { pick } from '@/i18n/language'
+import { shown } from '@/service/readable'
 import { type Arg, isOk, type LedgerRow, type Num } from '@/service/types'
 import { readUserInfo } from '@/store/records'
 
@@ -59,9 +60,8 @@ export const showsTotals = (s: MoneyInOutState): boolean => String(s.TMoneyIn) !
 export const ledgerDay = (date: unknown): string =>
   typeof date === 'string' ? date.split('T')[0] : ''
 
-/** A value in its text form as received; a missing one leaves its cell empty. */
-export const cell = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value)
+/** A value as received, a number in plain decimal; a missing one leaves its cell empty. */
+export const cell = shown
 
 export type MoneyInOutDeps = Pick<AppDeps, 'service' | 'store' | 'alerts' | 'back'> & {
   nav: Nav

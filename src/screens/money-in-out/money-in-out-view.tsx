@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
+import { FitText } from '@/platform/fit-text'
 import { burmeseFont } from '@/platform/fonts'
 import { windowMetrics } from '@/platform/metrics'
 import type { LedgerRow } from '@/service/types'
@@ -30,17 +31,15 @@ function drawRow(values: string[], key: string, font?: object) {
     >
       {values.map((value, i) => (
         <View key={i} style={[styles.cell, { flex: WIDTHS[i] }]}>
-          <Text
+          <FitText
             style={[
               styles.value,
               RED_COLUMNS.has(i) ? styles.red : null,
               i === 0 && font ? font : null,
             ]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
           >
             {value}
-          </Text>
+          </FitText>
         </View>
       ))}
     </View>
@@ -64,9 +63,9 @@ export function drawMoneyInOut(s: MoneyInOutState, h: MoneyInOutScreen) {
       <View style={[styles.row, styles.titles, { height: windowMetrics.H * 0.06 }]}>
         {TITLES.map((pair, i) => (
           <View key={i} style={[styles.cell, { flex: WIDTHS[i] }]}>
-            <Text style={[styles.title, font]} numberOfLines={2} accessibilityRole="header">
+            <FitText style={[styles.title, font]} accessibilityRole="header">
               {h.text(pair)}
-            </Text>
+            </FitText>
           </View>
         ))}
       </View>
@@ -102,7 +101,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.SECONDARYCOLOR,
   },
-  cell: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 1 },
+  cell: { alignItems: 'stretch', justifyContent: 'center', paddingHorizontal: 1 },
   title: { color: '#fff', fontSize: 11, fontWeight: 'bold', textAlign: 'center' },
   value: { color: '#fff', fontSize: 11, textAlign: 'center' },
   red: { color: RED },

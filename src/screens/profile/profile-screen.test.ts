@@ -81,6 +81,27 @@ describe('Profile opening', () => {
     expect(lines.filter((l) => l.level === 'warn')).toHaveLength(warnings)
   })
 
+  it.each<[string, unknown, string]>([
+    // a later balance reply, balance shown after it (1500 before)
+    ['a number', 125000, '125000'],
+    ['a plain text', '1,000', '1,000'],
+    ['an exponent-sized number', 1e22, '10000000000000000000000'],
+    ['an envelope', { status: 200, data: 125000 }, '1500'],
+    ['a list', [125000], '1500'],
+    ['an HTML page', '<html><body>Error</body></html>', '1500'],
+    ['null', null, '1500'],
+  ])('a balance reply that is %s (%p) shows as it should', async (_case, reply, shown) => {
+    const { screen, calls, lines } = profileWith(
+      { user_info: user },
+      { GetRemainAmt: { reply: 1500 } },
+    )
+    await screen.open()
+    screen.GetRemainAmt()
+    calls.at(-1)!.answer({ reply })
+    expect(screen.state.amt).toBe(shown)
+    expect(lines.some((l) => l.level === 'warn')).toBe(shown === '1500')
+  })
+
   it('without a stored user still asks, with no ids', async () => {
     const { screen, calls } = profileWith()
     await screen.open()
@@ -155,6 +176,7 @@ describe('Profile password change', () => {
     [{ msg: 'Password changed' }, 'Password changed'],
     [{ status: 500 }, ''],
     ['not json', ''],
+    [{ msg: { text: 'changed' } }, ''],
   ])('reply %j: clears both inputs and shows %p under "tolvan"', async (reply, message) => {
     const { screen, calls, alerts } = profileWith({ lg: 'zg', user_info: user })
     await screen.open()

@@ -2,6 +2,7 @@ import type { AppDeps } from '@/screen-kit/deps-context'
 import type { Nav } from '@/screen-kit/routes'
 import { PushedScreenLogic } from '@/screen-kit/screen-logic'
 import { type LanguageCode, pick } from '@/i18n/language'
+import { readableReply } from '@/service/readable'
 import { type Arg, isOk } from '@/service/types'
 import { readLg, readUserInfo, writeLg } from '@/store/records'
 
@@ -36,12 +37,6 @@ export const initialProfileState = (): ProfileState => ({
   lg: 'uni',
 })
 
-/** A bare reply shown as received: a number or text as it is, nothing for no body. */
-export function shownValue(reply: unknown): string {
-  if (reply === null || reply === undefined) return ''
-  return typeof reply === 'object' ? JSON.stringify(reply) : String(reply)
-}
-
 export type ProfileDeps = Pick<AppDeps, 'service' | 'store' | 'alerts' | 'log' | 'back'> & {
   nav: Nav
 }
@@ -67,14 +62,16 @@ export class ProfileScreen extends PushedScreenLogic<ProfileState> {
       if (!isOk(reply)) return
       const first = Array.isArray(reply.data) ? reply.data[0] : undefined
       if (!first) return this.d.log.warn('GetAccount: no account in the reply')
-      this.setState({ name: shownValue(first.Name) })
+      this.setState({ name: readableReply(first.Name) ?? '' })
     })
   }
 
   GetRemainAmt() {
     this.d.service.GetRemainAmt(this.state.customerid, (err, reply) => {
       if (err) return this.d.log.warn('GetRemainAmt error ', err)
-      this.setState({ amt: shownValue(reply) })
+      const amt = readableReply(reply)
+      if (amt === null) return this.d.log.warn('GetRemainAmt: not a balance ', reply)
+      this.setState({ amt })
     })
   }
 
@@ -100,7 +97,10 @@ export class ProfileScreen extends PushedScreenLogic<ProfileState> {
       this.changing = false
       if (err) return this.d.log.warn('ChangePassword error ', err)
       this.setState({ old: '', newpass: '' })
-      this.d.alerts.show(ALERT_TITLE, shownValue(reply?.msg))
+      const msg = readableReply(reply?.msg)
+      if (msg === null && reply?.msg != null)
+        this.d.log.warn('ChangePassword: not a message ', reply)
+      this.d.alerts.show(ALERT_TITLE, msg ?? '')
     })
   }
 

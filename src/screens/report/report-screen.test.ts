@@ -55,6 +55,8 @@ describe('Report cells', () => {
     ['0', '0'],
     [-0, '0'],
     ['12.5', '-12.5'],
+    [1e21, '-1000000000000000000000'], // never "-1e+21"
+    ['-1e21', '1000000000000000000000'],
     ['abc', ''],
     [undefined, ''],
     ['', ''],
@@ -82,11 +84,14 @@ describe('Report cells', () => {
     [undefined, '...'],
     [true, '...'],
   ])('pstatus %p shows %p', (value, shown) => {
-    expect(settledText(value)).toBe(shown)
+    expect(settledText(value, 'zg')).toBe(shown)
+    expect(settledText(value, 'uni')).toBe(shown === '...' ? '...' : 'ရှင်းပြီး')
   })
 
   it('shows a row as received apart from the three rules', () => {
-    expect(reportCells(row())).toEqual(['4', 'demo', '5000', '-500', '2021-03-07', SETTLED])
+    expect(reportCells(row(), 'zg')).toEqual(['4', 'demo', '5000', '-500', '2021-03-07', SETTLED])
+    // Under "zg" the Zawgyi word byte for byte.
+    expect(SETTLED).toBe('\u101b\u103d\u1004\u1039\u1038\u107f\u1015\u102e\u1038')
   })
 
   it('keeps the two zero-width spaces of the Zawgyi ledger word', () => {

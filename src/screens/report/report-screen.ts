@@ -1,13 +1,17 @@
 import type { AppDeps } from '@/screen-kit/deps-context'
 import type { Nav } from '@/screen-kit/routes'
 import type { LanguageCode } from '@/i18n/language'
+import { zg2uni } from '@/i18n/zg2uni'
+import { plainDecimal, shown as text } from '@/service/readable'
 import { type Num, okRows, type ReportRow } from '@/service/types'
 import { readLg, readUserInfo } from '@/store/records'
 import { DateRangeScreenLogic } from '@/widgets/date-range'
 import { dateText } from '@/widgets/date-text'
 
-/** The settled mark of column 6: one Zawgyi word, shown unchanged in both encodings. */
+/** The settled mark of column 6: one Zawgyi word, shown exactly so under "zg". */
 export const SETTLED = 'ရွင္းၿပီး'
+// Under "uni" its Unicode form: a Zawgyi word on a phone without a Zawgyi font is broken glyphs.
+const SETTLED_UNI = zg2uni(SETTLED)
 
 /** Texts of the screen, [Unicode, Zawgyi]. */
 export const REPORT_TEXTS = {
@@ -50,29 +54,28 @@ export type ReportDeps = Pick<AppDeps, 'service' | 'store' | 'log'> & {
   now?: Date
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 /** `ReturnAmount` turned round, in plain decimal; zero never shows a minus sign. */
 export function returnAmountText(value: unknown): string {
   if (value === null || value === undefined || String(value).trim() === '') return ''
   const n = Number(value) * -1
   if (Number.isNaN(n)) return ''
-  return n === 0 ? '0' : String(n)
+  return plainDecimal(n)
 }
 
 /** The date part of "2021-03-07T14:05:00", or the whole text when it holds no "T". */
 export const reportDateText = (value: unknown): string => text(value).split('T')[0]
 
-export const settledText = (pstatus: unknown): string => (pstatus === 'True' ? SETTLED : '...')
+export const settledText = (pstatus: unknown, lg: LanguageCode): string =>
+  pstatus !== 'True' ? '...' : lg === 'uni' ? SETTLED_UNI : SETTLED
 
 /** The six cells of a report row as shown. */
-export const reportCells = (row: ReportRow): string[] => [
+export const reportCells = (row: ReportRow, lg: LanguageCode): string[] => [
   text(row.slipno),
   text(row.CustomerName),
   text(row.Amount),
   returnAmountText(row.ReturnAmount),
   reportDateText(row.date),
-  settledText(row.pstatus),
+  settledText(row.pstatus, lg),
 ]
 
 export class ReportScreen extends DateRangeScreenLogic<ReportState> {

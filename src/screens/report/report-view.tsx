@@ -37,11 +37,11 @@ function titles(lg: LanguageCode): Cell[] {
   return texts.map((text) => ({ text, font }))
 }
 
-// Names and the settled word are Zawgyi as the service sends them, shown unconverted.
-const cells = (row: ReportRow): Cell[] =>
-  reportCells(row).map((text, i) => ({
+// Names are Zawgyi as the service sends them, shown unconverted; the settled word follows `lg`.
+const cells = (row: ReportRow, lg: LanguageCode): Cell[] =>
+  reportCells(row, lg).map((text, i) => ({
     text,
-    font: i === 1 || i === 5 ? burmeseFont('zg') : undefined,
+    font: i === 1 ? burmeseFont('zg') : i === 5 ? burmeseFont(lg) : undefined,
   }))
 
 const CHOICES = [
@@ -108,7 +108,7 @@ export function drawReport(s: ReportState, h: ReportScreen, ui: RecordScreenUi) 
       titles={titles(s.lg)}
       rows={s.reportRows}
       rowKey={(row, i) => `${String(row.SaleID)}-${i}`}
-      cells={cells}
+      cells={(row) => cells(row, s.lg)}
       onOpen={h.openSlipDetails}
     />
   )

@@ -3,6 +3,7 @@ import type { Nav, RouteParams } from '@/screen-kit/routes'
 import { ScreenLogic } from '@/screen-kit/screen-logic'
 import { pick } from '@/i18n/language'
 import { zg2uni } from '@/i18n/zg2uni'
+import { shown as text } from '@/service/readable'
 import { isOk, type SlipLine } from '@/service/types'
 
 /** Column titles, [Unicode, Zawgyi]. */
@@ -24,8 +25,6 @@ export type SlipDetailsDeps = Pick<AppDeps, 'service' | 'alerts' | 'back' | 'log
   nav: Nav
   params: RouteParams['SlipDetails']
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export const titleOf = (lg: string, column: number) =>
   pick(lg, DETAIL_TITLES[column][0], DETAIL_TITLES[column][1])

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native'
 import { images } from '@/widgets/images'
 import { t } from '@/i18n/text-table'
 import { burmeseFont } from '@/platform/fonts'
+import { shown as text } from '@/service/readable'
 import type { SlipRow } from '@/service/types'
 import { DateRow } from '@/widgets/date-row'
 import { type Cell, type Column, type RecordScreenUi } from '@/widgets/record-table'
@@ -17,8 +18,6 @@ export const SLIP_COLUMNS: Column[] = [
   { flex: 2, align: 'right' },
   { flex: 1.8 },
 ]
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 function titles(s: SlipState): Cell[] {
   const font = burmeseFont(s.lg, 'bold')

@@ -80,19 +80,20 @@ describe('amount input and rules', () => {
     expect(filterAmount(typed)).toBe(left)
   })
 
-  it.each([
+  it.each<[string, number | null, number | null]>([
     // typed, balance, accepted amount
-    ['500', '500', 500], // equal to the balance
-    ['501', '500', null], // one more
-    ['007', '500', 7],
-    ['', '500', null], // would debit 0 and credit an empty text
-    ['12a', '500', null], // would debit NaN
-    ['abc', '500', null],
-    ['0', '500', null],
-    ['000', '500', null],
-    ['+5', '500', null],
-    ['1', '0', null], // the balance before any fetch
-    ['99999999999999999999', '1e30', null], // not a safe whole number
+    ['500', 500, 500], // equal to the balance
+    ['501', 500, null], // one more
+    ['007', 500, 7],
+    ['', 500, null], // would debit 0 and credit an empty text
+    ['12a', 500, null], // would debit NaN
+    ['abc', 500, null],
+    ['0', 500, null],
+    ['000', 500, null],
+    ['+5', 500, null],
+    ['1', 0, null],
+    ['1', null, null], // no readable balance: before any fetch, or after an odd reply
+    ['99999999999999999999', 1e30, null], // not a safe whole number
   ])('%p against a balance of %p → %p', (typed, balance, accepted) => {
     expect(transferAmount(typed, balance)).toBe(accepted)
   })
@@ -166,9 +167,34 @@ describe('balance fetch', () => {
     [0, '0'],
     [null, '0'],
     ['1200', '1200'],
+    [1e22, '10000000000000000000000'],
   ])('a reply of %p shows %p', async (reply, shown) => {
     const { screen } = await inStep2({}, reply)
     expect(screen.state.amount).toBe(shown)
+  })
+
+  it.each<[string, unknown, string]>([
+    // a later balance reply (500 before), balance shown after it
+    ['a word', 'abc', 'abc'],
+    ['a number with separators', '1,000', '1,000'],
+    ['an envelope', { status: 200, data: 125000 }, '500'],
+    ['a list', [125000], '500'],
+    ['an HTML page', '<!DOCTYPE html><html><body>OK</body></html>', '500'],
+  ])('a balance reply that is %s refuses every amount', async (_case, reply, shown) => {
+    const t = await inStep2({ moneyOUT: { reply: SAVED } })
+    t.screen.GetRemainAmt(main.CustomerID)
+    t.calls.at(-1)!.answer({ reply })
+    expect(t.screen.state.amount).toBe(shown)
+    t.screen.setTAmount('1')
+    t.screen.transfer()
+    expect(t.messages()).toEqual(['Invalid Amount'])
+    expect(t.sent().filter(([op]) => op === 'moneyOUT')).toEqual([])
+    // A readable balance lets amounts through again.
+    t.screen.GetRemainAmt(main.CustomerID)
+    t.calls.at(-1)!.answer({ reply: '300' })
+    t.screen.transfer()
+    await settle() // the journal's write goes first
+    expect(t.sent().filter(([op]) => op === 'moneyOUT')).toHaveLength(1)
   })
 
   it('a failure keeps the earlier balance and says so', async () => {

@@ -3,6 +3,7 @@ import { AppName } from '@/screen-kit/names'
 import type { Nav } from '@/screen-kit/routes'
 import { PushedScreenLogic } from '@/screen-kit/screen-logic'
 import { type LanguageCode, pick } from '@/i18n/language'
+import { numberOf, readableReply } from '@/service/readable'
 import { type OtherAccount, SAVE_SUCCESSFUL } from '@/service/types'
 import { readLg, readUserInfo, type UserRecord } from '@/store/records'
 import {
@@ -39,6 +40,8 @@ export interface TransferState {
   otherInfo: OtherAccount | null
   step: 1 | 2
   amount: string
+  /** What an amount is checked against: null until a balance that is wholly a number arrives. */
+  balance: number | null
   tAmount: string
   otherName: string
   /** This device's unfinished transfers, oldest first. */
@@ -58,6 +61,7 @@ export const initialTransferState = (): TransferState => ({
   otherInfo: null,
   step: 1,
   amount: '0',
+  balance: null,
   tAmount: '',
   otherName: '',
   journal: [],
@@ -72,13 +76,13 @@ export const filterAmount = (text: string): string => text.replace(DROPPED, '')
 
 /**
  * The amount to transfer, or null when it must not be sent: only a whole number of digits above 0
- * and not above the balance goes out (leading zeros allowed; "007" is 7).
+ * and not above a known balance goes out (leading zeros allowed; "007" is 7).
  */
-export function transferAmount(tAmount: string, balance: string): number | null {
-  if (!/^[0-9]+$/.test(tAmount)) return null
+export function transferAmount(tAmount: string, balance: number | null): number | null {
+  if (balance === null || !/^[0-9]+$/.test(tAmount)) return null
   const amount = Number(tAmount)
   if (!Number.isSafeInteger(amount) || amount <= 0) return null
-  return amount > Number(balance) ? null : amount
+  return amount > balance ? null : amount
 }
 
 /** Only the bare account whose `Name` is exactly the typed name signs in; an envelope does not. */
@@ -89,10 +93,6 @@ export function acceptedAccount(reply: unknown, userName: string): OtherAccount 
     ? (reply as OtherAccount)
     : null
 }
-
-/** The balance as text; no body, an empty text and 0 all show "0". */
-const balanceText = (reply: unknown): string =>
-  !reply ? '0' : typeof reply === 'object' ? JSON.stringify(reply) : String(reply)
 
 /**
  * The services refuse a booking with a text of their own; anything else but "Save Successful!"
@@ -180,7 +180,14 @@ export class TransferScreen extends PushedScreenLogic<TransferState> {
         this.setState({ loading: false })
         return this.d.alerts.show(AppName, BALANCE_FAILED)
       }
-      this.setState({ loading: false, amount: balanceText(reply) })
+      // No body, an empty text and 0 show "0"; a reply that is not a balance keeps the one shown
+      // but no amount passes until a number arrives.
+      const amount = reply === '' || reply === 0 ? '0' : readableReply(reply)
+      if (amount === null) {
+        this.d.log.info('error ', new Error('GetRemainAmt: not a balance'), ' ', reply)
+        return this.setState({ loading: false, balance: null })
+      }
+      this.setState({ loading: false, amount, balance: numberOf(amount) })
     })
   }
 
@@ -193,8 +200,8 @@ export class TransferScreen extends PushedScreenLogic<TransferState> {
    */
   transfer = () => {
     if (this.busy || this.state.loading) return
-    const { tAmount, amount, otherInfo, journal } = this.state
-    const value = transferAmount(tAmount, amount)
+    const { tAmount, balance, otherInfo, journal } = this.state
+    const value = transferAmount(tAmount, balance)
     if (value === null) return this.alert(INVALID_AMOUNT)
     const earlier = journal.find(
       (t) =>
