@@ -1,7 +1,16 @@
-import type { ReactNode } from 'react'
-import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
+import { type ReactNode, useRef } from 'react'
+import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewProps } from 'react-native'
 
-/** A dialog over the whole screen: a dimmed scrim whose tap is `onOutsidePress`, and a card. */
+import { useModal } from './modal'
+
+/** A view that is modal for as long as it is drawn: nothing around it takes keys or is read. */
+export function ModalView(props: ViewProps) {
+  const frame = useRef<View>(null)
+  useModal(frame)
+  return <View ref={frame} {...props} />
+}
+
+/** A dialog over the whole screen, modal: a dimmed scrim whose tap is `onOutsidePress`, and a card. */
 export function DialogFrame(props: {
   role: 'dialog' | 'alertdialog'
   label: string
@@ -12,11 +21,13 @@ export function DialogFrame(props: {
   children: ReactNode
 }) {
   return (
-    <View style={styles.scrim}>
+    <ModalView style={styles.scrim}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={props.onOutsidePress}
+        // A tap's target only: no Tab stop and nothing to read.
         accessible={false}
+        tabIndex={-1}
       />
       <View
         role={props.role}
@@ -26,7 +37,7 @@ export function DialogFrame(props: {
       >
         {props.children}
       </View>
-    </View>
+    </ModalView>
   )
 }
 

@@ -25,6 +25,12 @@ export interface Alerts {
   show(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void
 }
 
+/**
+ * Makes a dialog modal while it is drawn: what lies around it takes no keys and is hidden from
+ * assistive technology, and the keyboard or screen reader starts in it. Takes the dialog's ref.
+ */
+export type UseModal = (frame: { current: unknown }) => void
+
 /** Returns true when it has taken the press. */
 export type BackHandlerFn = () => boolean
 
