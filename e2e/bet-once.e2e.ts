@@ -82,6 +82,43 @@ test('Tab and Enter under the 200 alert book once; its OK asks for the balance',
   await balance
 })
 
+/** Tabs `times` times; fails when the keyboard reaches anything outside the `role` dialog. */
+async function tabsStayIn(page: Page, role: 'dialog' | 'alertdialog', times = 8) {
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press('Tab')
+    const where = await page.evaluate((r) => {
+      const el = document.activeElement
+      if (!el || el === document.body || el.closest(`[role="${r}"]`)) return null
+      return el.getAttribute('aria-label') ?? el.tagName
+    }, role)
+    assert.equal(where, null, `Tab reached ${where} beneath the ${role}`)
+  }
+}
+
+test('the stake dialog and the alerts keep the keyboard; what lies beneath is hidden', async () => {
+  const [first] = await board()
+  const page = await phonePage(app)
+  await signIn(page, app)
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' })
+  await button(page, zg2uni(first.HomeTeamName)).click()
+  await page.getByRole('dialog').waitFor()
+  await tabsStayIn(page, 'dialog')
+  const hidden = () =>
+    page.getByTestId('board-list').evaluate((el) => Boolean(el.closest('[inert][aria-hidden]')))
+  assert.equal(await hidden(), true)
+  await page.getByRole('dialog').getByPlaceholder('required!').fill('2')
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
+  await page.getByRole('dialog').waitFor({ state: 'detached' })
+  assert.equal(await hidden(), false)
+  await button(page, 'BET').click()
+  await alert(page).getByText('Save Successfully').waitFor()
+  await tabsStayIn(page, 'alertdialog')
+  assert.equal(await hidden(), true)
+  await alert(page).getByRole('button', { name: 'OK' }).click()
+  await alert(page).waitFor({ state: 'detached' })
+  assert.equal(await hidden(), false)
+})
+
 test('a bet booked and its reply lost is sent again only on the customer`s word', async () => {
   await control(app, 'reset')
   const [first] = await board()
