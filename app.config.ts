@@ -6,10 +6,11 @@ import sandbox from './sandbox/dev-defaults.json'
 
 // Build settings come from the environment; with nothing set a development build talks to the
 // local sandbox, and a release build (APP_VARIANT=release) refuses to be built.
-const { mainServiceUrl, companionServiceUrl, operatorPassword, updates } = resolveBuildSettings(
-  process.env,
-  sandbox,
-  __dirname,
+const { variant, mainServiceUrl, companionServiceUrl, operatorPassword, updates } =
+  resolveBuildSettings(process.env, sandbox, __dirname)
+
+const FONT_FILES = ['400Regular/NotoSansMyanmar_400Regular', '700Bold/NotoSansMyanmar_700Bold'].map(
+  (f) => `./node_modules/@expo-google-fonts/noto-sans-myanmar/${f}.ttf`,
 )
 
 const config: ExpoConfig = {
@@ -53,6 +54,9 @@ const config: ExpoConfig = {
       }
     : { enabled: false },
   plugins: [
+    // Embedded in the app, the fonts are there at its first frame; the web loads them at run time.
+    // A family is named after its file (src/platform/font-families.ts has the names).
+    ['expo-font', { android: { fonts: FONT_FILES } }],
     'expo-secure-store',
     'expo-system-ui',
     [
@@ -60,7 +64,7 @@ const config: ExpoConfig = {
       { splash: { image: './src/app/assets/launcher/splash.png', backgroundColor: '#1B2129' } },
     ],
   ],
-  extra: { mainServiceUrl, companionServiceUrl, operatorPassword },
+  extra: { variant, mainServiceUrl, companionServiceUrl, operatorPassword },
 }
 
 export default config

@@ -17,6 +17,14 @@ const settingsKey = createHash('sha256')
   .digest('hex')
   .slice(0, 16)
 
+// A module's code runs when it is first used, not when the bundle starts: a slow phone reaches its
+// first frame having run only what Login needs. Both platforms.
+const transformOptions = config.transformer.getTransformOptions
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args)
+  return { ...options, transform: { ...options.transform, inlineRequires: true } }
+}
+
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`
 config.cacheStores = [new FileStore({ root: join(__dirname, 'node_modules', '.cache', 'metro') })]
 

@@ -1,6 +1,8 @@
-// Four hours of the board in Chromium on the web build, with the browser's clock fast-forwarded:
-// 960 refreshes of Home, with visits to Slip, Report and Profile between them. The heap (after a
-// collection) and the counts of live timers and event listeners must stay flat.
+// Four hours of the board in Chromium on a release web build, with the browser's clock
+// fast-forwarded: 960 refreshes of Home, each with odds the sandbox has just moved (so rows
+// redraw), with visits to Slip, Report and Profile between them. From cycle 10 on, the heap (after
+// a collection) may grow by no more than the log's ring holds plus a little per cycle, and the
+// counts of live timers, event listeners and elements must stay flat.
 import { mkdtempSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -8,16 +10,22 @@ import { join } from 'node:path'
 
 import { type CDPSession, chromium, type Page } from 'playwright-core'
 
-import { type AppUnderTest, findChromium, freePorts, signIn } from '../e2e/harness'
+import { type AppUnderTest, control, findChromium, freePorts, signIn } from '../e2e/harness'
 import { startSandbox } from '../sandbox/server'
-import { exportWebApp } from '../scripts/export-web'
 import { serveWebApp } from '../scripts/web-server'
+
+import { exportRelease } from './web-build'
 
 const CYCLES = Number(process.env.CYCLES ?? 960)
 const BOARD_PERIOD_MS = 15_000
 const VISIT_EVERY = 40
-const WARM_UP = 60
-const HEAP_LIMIT = 2 * 1024 * 1024
+// One visit before growth is counted: the first opening of a screen loads its code and keeps it.
+const FIRST_VISIT = 5
+const WARM_UP = 10
+// The release log keeps up to 300 lines of 1000 characters (two bytes each), filling during the
+// first cycles; past that, a cycle may leave at most a kilobyte behind.
+const HEAP_BASE = 1024 * 1024
+const HEAP_PER_CYCLE = 1024
 
 // Runs after the test clock is installed: counts the timers and listeners the page holds.
 // CYCLES=120 makes a shorter run.
@@ -114,11 +122,7 @@ async function main() {
   const ports = await freePorts()
   const scratch = mkdtempSync(join(tmpdir(), 'pellora-long-'))
   const dist = join(scratch, 'web')
-  exportWebApp(dist, {
-    ...process.env,
-    MAIN_SERVICE_URL: `http://127.0.0.1:${ports.main}/`,
-    COMPANION_SERVICE_URL: `http://127.0.0.1:${ports.companion}/`,
-  })
+  exportRelease(dist, ports)
   const sandbox = await startSandbox({
     mainPort: ports.main,
     companionPort: ports.companion,
@@ -147,9 +151,10 @@ async function main() {
     let start = await snapshot(page, cdp)
     for (let cycle = 1; cycle <= CYCLES; cycle++) {
       const before = boards
+      await control(app, 'odds')
       await page.clock.fastForward(BOARD_PERIOD_MS)
       while (boards === before) await page.waitForTimeout(5)
-      if (cycle % VISIT_EVERY === 0) {
+      if (cycle % VISIT_EVERY === 0 || cycle === FIRST_VISIT) {
         // The board's timer runs on while other screens lie above Home.
         await tab('Slip').click()
         await tab('Profile').click()
@@ -162,10 +167,11 @@ async function main() {
     }
     const end = await snapshot(page, cdp)
     const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`
+    const heapLimit = HEAP_BASE + HEAP_PER_CYCLE * (CYCLES - WARM_UP)
     const hours = ((CYCLES * BOARD_PERIOD_MS) / 3_600_000).toFixed(1)
     console.log(`${CYCLES} board refreshes (${hours} h), visits every ${VISIT_EVERY}`)
     console.log(
-      `  heap after cycle ${WARM_UP}: ${mb(start.heap)}; after ${CYCLES}: ${mb(end.heap)}; growth ${mb(end.heap - start.heap)} (limit 2 MB)`,
+      `  heap after cycle ${WARM_UP}: ${mb(start.heap)}; after ${CYCLES}: ${mb(end.heap)}; growth ${mb(end.heap - start.heap)} (limit ${mb(heapLimit)})`,
     )
     console.log(
       `  live timeouts ${start.timeouts} → ${end.timeouts}, intervals ${start.intervals} → ` +
@@ -173,7 +179,7 @@ async function main() {
         `elements ${start.elements} → ${end.elements}`,
     )
     const flat =
-      end.heap - start.heap < HEAP_LIMIT &&
+      end.heap - start.heap < heapLimit &&
       end.intervals <= start.intervals &&
       // A one-shot or two in flight at either moment (the marquee's pause, a press) is no growth.
       end.timeouts <= start.timeouts + 2 &&

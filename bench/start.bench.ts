@@ -1,5 +1,7 @@
-// Start-up and size of the web build: the time from page load to a usable sign-in form in Chromium,
-// and the bundle's size, raw and gzipped, against a blank Expo web app built in the same run.
+// Start-up and size of the release web build against a blank Expo web app with the same splash, built and
+// measured in the same run: the time from page load to the sign-in form painted and focusable in
+// Chromium, as a ratio to the splash's end (first paint + 1000 ms), unthrottled and at 4× CPU
+// slowdown (a stand-in for a low-end phone). Exits non-zero past its limit.
 import { execFileSync } from 'node:child_process'
 import {
   mkdirSync,
@@ -15,14 +17,17 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-import { chromium } from 'playwright-core'
+import { type Browser, chromium } from 'playwright-core'
 
 import { findChromium } from '../e2e/harness'
-import { exportWebApp } from '../scripts/export-web'
+import sandbox from '../sandbox/dev-defaults.json'
 import { serveWebApp } from '../scripts/web-server'
 
-const ROOT = join(__dirname, '..')
-const LOADS = 15
+import { exportRelease, median, ROOT } from './web-build'
+const LOADS = Number(process.env.LOADS ?? 11)
+const SPLASH_MS = 1000
+/** At 4× slowdown the form is ready within this much of the splash's end. */
+const LIMIT = 1.05
 
 function exportWeb(projectDir: string, outDir: string) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -32,22 +37,38 @@ function exportWeb(projectDir: string, outDir: string) {
   })
 }
 
-/** A blank Expo web app beside ours, so it resolves the same packages from our node_modules. */
+/**
+ * A blank Expo web app beside ours (so it resolves the same packages from our node_modules), with
+ * our page and its static splash, which it keeps for the same 1000 ms from the first paint over a
+ * form of one field and one button, drawn at once: what the start would be with no app code.
+ */
 function exportBlank(outDir: string) {
   const dir = join(ROOT, 'node_modules', '.cache', 'blank-app')
   rmSync(dir, { recursive: true, force: true })
-  mkdirSync(dir, { recursive: true })
+  mkdirSync(join(dir, 'public'), { recursive: true })
+  for (const f of ['index.html', 'splash-logo.png'])
+    writeFileSync(join(dir, 'public', f), readFileSync(join(ROOT, 'public', f)))
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', main: 'index.js' }))
   const expo = { name: 'blank', slug: 'blank', platforms: ['web'], web: { output: 'single' } }
   writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo }))
   writeFileSync(
     join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo'",
-      "import { createElement } from 'react'",
-      "import { Text, View } from 'react-native'",
-      "registerRootComponent(() => createElement(View, null, createElement(Text, null, 'Blank')))",
-    ].join('\n'),
+    `import { registerRootComponent } from 'expo'
+import { createElement as h, useEffect } from 'react'
+import { Pressable, Text, TextInput, View } from 'react-native'
+function Blank() {
+  useEffect(() => {
+    const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')
+    const left = ${SPLASH_MS} - (paint ? performance.now() - paint.startTime : 0)
+    const timer = setTimeout(() => document.getElementById('static-splash')?.remove(), left)
+    return () => clearTimeout(timer)
+  }, [])
+  return h(View, { style: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: '#fff' } },
+    h(TextInput, { placeholder: 'အမည်' }),
+    h(Pressable, { accessibilityRole: 'button' }, h(Text, null, 'ဝင်မည်')))
+}
+registerRootComponent(Blank)
+`,
   )
   exportWeb(dir, outDir)
 }
@@ -62,45 +83,79 @@ function sizes(dir: string, ext: string) {
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-async function startTimes(dist: string): Promise<number[]> {
+interface Start {
+  /** The form painted and focusable, ms from navigation start. */
+  usable: number
+  /** The form's button first in the page, under the splash. */
+  drawn: number
+  firstPaint: number
+}
+
+// Runs in the page before anything else. Notes the moment the splash is gone and the form's button
+// is there (polling from here would add its own delay), then the frame that paints it, and checks
+// that the field and the button take the focus.
+function watchForForm() {
+  localStorage.setItem('lg', 'uni')
+  const w = window as unknown as { start?: Start | { error: string }; drawn?: number }
+  const observer = new MutationObserver(() => {
+    const splash = document.querySelector('[data-testid="splash"]')
+    const button = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).find(
+      (b) => b.textContent === 'ဝင်မည်',
+    )
+    if (button && w.drawn === undefined) w.drawn = performance.now()
+    if (splash || !button || w.start) return
+    observer.disconnect()
+    w.start = { error: 'pending' }
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        const usable = performance.now()
+        const input = document.querySelector<HTMLElement>('input')
+        input?.focus()
+        const inputFocused = document.activeElement === input
+        button.focus()
+        const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')
+        w.start =
+          inputFocused && document.activeElement === button && paint
+            ? { usable, drawn: w.drawn ?? usable, firstPaint: paint.startTime }
+            : { error: 'the form is there but does not take the focus' }
+      }
+      channel.port2.postMessage(0)
+    })
+  })
+  observer.observe(document, { subtree: true, childList: true })
+}
+
+async function startTimes(browser: Browser, dist: string, slowdown: number) {
   const server = await serveWebApp(dist, 0)
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
-  const times: number[] = []
+  const ratios: number[] = []
+  // How far ahead of the splash's end the form was drawn beneath it: the headroom.
+  const ahead: number[] = []
   try {
     for (let i = 0; i < LOADS; i++) {
       const context = await browser.newContext({ viewport: { width: 360, height: 740 } })
-      // A returning customer: the encoding is chosen, so the sign-in form comes straight up. The
-      // page notes the moment the splash is gone and the form's button is there (polling from
-      // here would add its own delay).
-      await context.addInitScript(() => {
-        localStorage.setItem('lg', 'uni')
-        const w = window as unknown as { formAt?: number }
-        const observer = new MutationObserver(() => {
-          const splash = document.querySelector('[data-testid="splash"]')
-          const button = Array.from(document.querySelectorAll('[role="button"]')).some(
-            (b) => b.textContent === 'ဝင်မည်',
-          )
-          if (!splash && button && w.formAt === undefined) {
-            w.formAt = performance.now()
-            observer.disconnect()
-          }
-        })
-        observer.observe(document, { subtree: true, childList: true })
-      })
+      // A returning customer: the encoding is chosen, so the sign-in form comes straight up.
+      await context.addInitScript(watchForForm)
       const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
       await page.goto(url, { waitUntil: 'commit' })
-      await page.waitForFunction(() => (window as { formAt?: number }).formAt !== undefined)
-      times.push(await page.evaluate(() => (window as unknown as { formAt: number }).formAt))
+      await page.waitForFunction(() => {
+        const s = (window as { start?: { error?: string } }).start
+        return s && s.error !== 'pending'
+      })
+      const start = await page.evaluate(() => (window as unknown as { start: Start }).start)
+      if ('error' in start) throw new Error(String(start.error))
+      ratios.push(start.usable / (start.firstPaint + SPLASH_MS))
+      ahead.push(start.firstPaint + SPLASH_MS - start.drawn)
       await context.close()
     }
   } finally {
-    await browser.close()
     server.close()
   }
-  return times
+  return { ratios, ahead }
 }
 
 async function main() {
@@ -108,7 +163,8 @@ async function main() {
   try {
     const ours = join(scratch, 'ours')
     const blank = join(scratch, 'blank')
-    exportWebApp(ours)
+    // No service is asked before the form is up; the sandbox's addresses serve.
+    exportRelease(ours, { main: sandbox.mainPort, companion: sandbox.companionPort })
     exportBlank(blank)
     const js = sizes(ours, '.js')
     const blankJs = sizes(blank, '.js')
@@ -122,12 +178,33 @@ async function main() {
       `  ratio                ${(js.raw / blankJs.raw).toFixed(2).padStart(8)}×  ${(js.gzip / blankJs.gzip).toFixed(2).padStart(8)}×`,
     )
     console.log(`  whole export (with images, fonts): ${kb(all.raw)} raw, ${kb(all.gzip)} gzip`)
-    const times = await startTimes(ours)
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
+    const broken: string[] = []
+    try {
+      console.log(
+        `sign-in form painted and focusable, as a ratio to (first paint + ${SPLASH_MS} ms), ` +
+          `median of ${LOADS} loads (best, worst)`,
+      )
+      for (const slowdown of [1, 4]) {
+        const line = async (name: string, dir: string) => {
+          const { ratios: r, ahead } = await startTimes(browser, dir, slowdown)
+          const text = `${median(r).toFixed(3)}× (${Math.min(...r).toFixed(3)}, ${Math.max(...r).toFixed(3)})`
+          const drawn = `drawn ${median(ahead).toFixed(0)} ms before the splash ends`
+          console.log(`  ${slowdown}× CPU  ${name.padEnd(15)} ${text}  ${drawn}`)
+          return median(r)
+        }
+        const ourRatio = await line('Pellora', ours)
+        await line('blank Expo app', blank)
+        if (slowdown === 4 && ourRatio > LIMIT)
+          broken.push(`at 4× slowdown ${ourRatio.toFixed(3)}× is past ${LIMIT}×`)
+      }
+    } finally {
+      await browser.close()
+    }
     console.log(
-      `start to a usable sign-in form, ${LOADS} loads: median ${median(times).toFixed(0)} ms, ` +
-        `best ${Math.min(...times).toFixed(0)} ms, worst ${Math.max(...times).toFixed(0)} ms ` +
-        '(the splash holds 1000 ms)',
+      broken.length ? `LIMIT BROKEN: ${broken.join('; ')}` : `within ${LIMIT}× at 4× slowdown`,
     )
+    process.exitCode = broken.length ? 1 : 0
   } finally {
     rmSync(scratch, { recursive: true, force: true })
   }

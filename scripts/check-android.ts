@@ -240,6 +240,28 @@ function checkFace(label: string) {
   )
 }
 
+const FONTS = ['400Regular/NotoSansMyanmar_400Regular', '700Bold/NotoSansMyanmar_700Bold']
+
+/** The Unicode Myanmar fonts are embedded, named as the code asks for them, not loaded at start. */
+function checkFonts(label: string) {
+  const missing = FONTS.filter((f) => {
+    const name = `${f.split('/')[1]}.ttf`
+    const embedded = join(android, 'app', 'src', 'main', 'assets', 'fonts', name)
+    const source = join(
+      project,
+      'node_modules',
+      '@expo-google-fonts',
+      'noto-sans-myanmar',
+      `${f}.ttf`,
+    )
+    return !existsSync(embedded) || !bytes(embedded).equals(bytes(source))
+  })
+  check(
+    missing.length === 0,
+    `${label}: the Myanmar fonts are embedded in assets/fonts${missing.length ? ` (missing: ${missing.join(', ')})` : ''}`,
+  )
+}
+
 function checkGradle(label: string) {
   const gradle = text(android, 'app', 'build.gradle')
   const { version } = JSON.parse(text(project, 'package.json'))
@@ -336,6 +358,7 @@ try {
       'release: updates come from the environment, signed with its certificate',
     )
     checkFace('release')
+    checkFonts('release')
     checkGradle('release')
     const extra = embeddedConfig(release)?.extra ?? {}
     check(
@@ -372,6 +395,13 @@ try {
     : []
   check(js.ok && bundles.length === 1, 'the Android JavaScript bundle exports')
   if (!js.ok) console.log(js.output.split('\n').slice(-30).join('\n'))
+  const fontAssets = existsSync(exported)
+    ? readdirSync(exported, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.ttf'))
+    : []
+  check(
+    js.ok && fontAssets.length === 0,
+    `the Android bundle loads no font at run time${fontAssets.length ? ` (${fontAssets.join(', ')})` : ''}`,
+  )
 } finally {
   rmSync(scratch, { recursive: true, force: true })
 }

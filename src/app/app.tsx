@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { alertHost } from '@/platform/alert-host'
 import { back } from '@/platform/back'
-import { loadBurmeseFonts } from '@/platform/font-families'
+import { loadBurmeseFonts } from '@/platform/fonts'
 import { AlertLayer } from '@/widgets/alert-layer'
 
 import { createAppDeps } from './deps'
@@ -18,8 +18,8 @@ import { startUp } from './start-up'
 
 const deps = createAppDeps()
 const navigationRef = createNavigationContainerRef<RouteParams>()
-// Started before the first draw, so the files load while the splash shows.
-const fontsLoaded = loadBurmeseFonts().catch((e: unknown) => deps.log.warn('fonts ', e))
+// Started before the first draw, so the files load while the splash shows (web only).
+const fontsLoaded = loadBurmeseFonts()?.catch((e: unknown) => deps.log.warn('fonts ', e))
 
 export function App() {
   useEffect(() => {

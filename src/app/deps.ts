@@ -1,19 +1,20 @@
 import { alerts } from '@/platform/alerts'
 import { back } from '@/platform/back'
 import { PlatformDatePicker } from '@/platform/date-picker'
-import { log } from '@/platform/log'
+import { loggerFor } from '@/platform/log'
 import { share } from '@/platform/share'
 import { createServiceClient } from '@/service/ServiceClient'
-import { settings } from '@/service/settings'
+import { buildVariant, settings } from '@/service/settings'
 import { createDeviceStore } from '@/store/create-device-store'
 
 import type { AppDeps } from '@/screen-kit/deps-context'
 
 /** Builds the real parts once; tests build theirs from fakes instead. */
-export function createAppDeps(): AppDeps {
+export function createAppDeps(variant = buildVariant): AppDeps {
+  const log = loggerFor(variant)
   return {
     service: createServiceClient(settings, { log }),
-    store: createDeviceStore(),
+    store: createDeviceStore(log),
     alerts,
     back,
     log,

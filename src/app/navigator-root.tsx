@@ -2,7 +2,7 @@ import {
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native'
-import { useEffect, useLayoutEffect, useState } from 'react'
+import { useLayoutEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { lateFontsSwapIn } from '@/platform/fonts'
@@ -29,24 +29,23 @@ export function NavigatorRoot({
 }) {
   const [splashOver, setSplashOver] = useState(false)
   const [fontsSettled, setFontsSettled] = useState(!fontsLoaded)
-  // Read before the hand-over removes the page's static copy of the splash.
-  const [splashLeftMs] = useState(() => Math.max(0, SPLASH_MS - splashShownMs()))
-  useLayoutEffect(handOverSplash, [])
-  useEffect(() => {
-    const timer = setTimeout(() => setSplashOver(true), splashLeftMs)
-    return () => clearTimeout(timer)
-  }, [splashLeftMs])
-  useEffect(() => {
-    if (!fontsLoaded) return
+  // Timed from the commit, not the render: a slow phone spends a good part of the splash drawing
+  // the first screen beneath it, and that time is splash time too. Read before the hand-over
+  // removes the page's static copy of the splash.
+  useLayoutEffect(() => {
+    const splashLeftMs = Math.max(0, SPLASH_MS - splashShownMs())
+    handOverSplash()
     let mounted = true
+    const timer = setTimeout(() => setSplashOver(true), splashLeftMs)
     const settle = () => mounted && setFontsSettled(true)
-    const latest = setTimeout(settle, splashLeftMs + FONT_WAIT_MS)
-    fontsLoaded.then(settle, settle)
+    const latest = fontsLoaded && setTimeout(settle, splashLeftMs + FONT_WAIT_MS)
+    fontsLoaded?.then(settle, settle)
     return () => {
       mounted = false
-      clearTimeout(latest)
+      clearTimeout(timer)
+      if (latest) clearTimeout(latest)
     }
-  }, [fontsLoaded, splashLeftMs])
+  }, [fontsLoaded])
   const loading = !splashOver || !fontsSettled
   // The stack mounts under the splash, so its first screen is ready when the splash goes; where a
   // text keeps the font it was first drawn in, only once the fonts are in.
@@ -54,7 +53,8 @@ export function NavigatorRoot({
   return (
     <View style={styles.fill}>
       {mountStack ? (
-        <View style={styles.fill} aria-hidden={loading}>
+        // Under the splash it is drawn but cannot be reached: not by assistive tech, not by Tab.
+        <View style={styles.fill} aria-hidden={loading} inert={loading}>
           <NavigationContainer ref={navigationRef}>
             <ScreenStack />
           </NavigationContainer>

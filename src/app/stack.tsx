@@ -1,31 +1,46 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentType } from 'react'
 
-import { HomeRoute } from '@/screens/home/home-route'
 import { LoginRoute } from '@/screens/login/login-route'
-import { MoneyInOutRoute } from '@/screens/money-in-out/money-in-out-route'
-import { ProfileRoute } from '@/screens/profile/profile-route'
-import { RegisterRoute } from '@/screens/register/register-route'
-import { ReportRoute } from '@/screens/report/report-route'
-import { SlipRoute } from '@/screens/slip/slip-route'
-import { SlipDetailsRoute } from '@/screens/slip-details/slip-details-route'
-import { TransferRoute } from '@/screens/transfer/transfer-route'
 
 import { ROUTES, type RouteName, type RouteParams } from '@/screen-kit/routes'
 
 const Stack = createNativeStackNavigator<RouteParams>()
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each entry takes its own route's props
-const SCREENS: Record<RouteName, ComponentType<any>> = {
-  Login: LoginRoute,
-  Register: RegisterRoute,
-  Home: HomeRoute,
-  Slip: SlipRoute,
-  Report: ReportRoute,
-  SlipDetails: SlipDetailsRoute,
-  Profile: ProfileRoute,
-  MoneyInOut: MoneyInOutRoute,
-  Transfer: TransferRoute,
+type Screen = ComponentType<any>
+
+// Login is the first screen and comes with the bundle's first run; every other screen's code runs
+// only when its route is first opened, so a slow phone spends the splash on Login alone. The
+// requires stay literal, so the bundler still finds and bundles each one.
+const SCREENS: Record<RouteName, () => Screen> = {
+  Login: () => LoginRoute,
+  Register: () =>
+    (
+      require('@/screens/register/register-route') as typeof import('@/screens/register/register-route')
+    ).RegisterRoute,
+  Home: () =>
+    (require('@/screens/home/home-route') as typeof import('@/screens/home/home-route')).HomeRoute,
+  Slip: () =>
+    (require('@/screens/slip/slip-route') as typeof import('@/screens/slip/slip-route')).SlipRoute,
+  Report: () =>
+    (require('@/screens/report/report-route') as typeof import('@/screens/report/report-route'))
+      .ReportRoute,
+  SlipDetails: () =>
+    (
+      require('@/screens/slip-details/slip-details-route') as typeof import('@/screens/slip-details/slip-details-route')
+    ).SlipDetailsRoute,
+  Profile: () =>
+    (require('@/screens/profile/profile-route') as typeof import('@/screens/profile/profile-route'))
+      .ProfileRoute,
+  MoneyInOut: () =>
+    (
+      require('@/screens/money-in-out/money-in-out-route') as typeof import('@/screens/money-in-out/money-in-out-route')
+    ).MoneyInOutRoute,
+  Transfer: () =>
+    (
+      require('@/screens/transfer/transfer-route') as typeof import('@/screens/transfer/transfer-route')
+    ).TransferRoute,
 }
 
 export function ScreenStack() {
@@ -35,7 +50,7 @@ export function ScreenStack() {
         <Stack.Screen
           key={name}
           name={name}
-          component={SCREENS[name]}
+          getComponent={SCREENS[name]}
           options={{ animation: animated ? 'default' : 'none' }}
         />
       ))}

@@ -1,8 +1,11 @@
 import { UNICODE_FAMILY, ZAWGYI_FAMILY } from './font-families'
-import type { BurmeseFont } from './types'
+import type { BurmeseFont, LoadBurmeseFonts } from './types'
 
-// A text keeps the typeface it was first laid out with: the app draws no text before its fonts.
+// A text keeps the typeface it was first laid out with; the fonts are embedded in the app at build
+// time, so they are there before the first text and nothing waits for them.
 export const lateFontsSwapIn = false
+
+export const loadBurmeseFonts: LoadBurmeseFonts = () => null
 
 export const fonts = {
   robotoBold: 'Roboto-Bold',

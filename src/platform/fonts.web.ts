@@ -1,8 +1,25 @@
+import { FontDisplay, loadAsync } from 'expo-font'
+
 import { UNICODE_FAMILY, ZAWGYI_FAMILY } from './font-families'
-import type { BurmeseFont } from './types'
+import type { BurmeseFont, LoadBurmeseFonts } from './types'
 
 // A text drawn before its web font is in shows the next font of its stack, then swaps.
 export const lateFontsSwapIn = true
+
+// The files that app.config.ts embeds in the Android app; each by its own path, as the package's
+// index would bring all nine weights.
+const FILES = {
+  [UNICODE_FAMILY.regular]: require('@expo-google-fonts/noto-sans-myanmar/400Regular/NotoSansMyanmar_400Regular.ttf'),
+  [UNICODE_FAMILY.bold]: require('@expo-google-fonts/noto-sans-myanmar/700Bold/NotoSansMyanmar_700Bold.ttf'),
+}
+
+/** Registers the bundled families under their names, while the splash shows. */
+export const loadBurmeseFonts: LoadBurmeseFonts = () =>
+  loadAsync(
+    Object.fromEntries(
+      Object.entries(FILES).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
+    ),
+  )
 
 // Browsers have no font named Roboto-Bold: fall back to a sans-serif, never the serif default.
 export const fonts = {

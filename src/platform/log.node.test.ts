@@ -1,6 +1,6 @@
 import { buildUrl } from '@/service/ServiceClient'
 
-import { createLogger, MASK, MAX_LINE } from './log'
+import { createLogger, createRingLogger, formatShortLine, loggerFor, MASK, MAX_LINE } from './log'
 
 describe('logger masking', () => {
   it.each([
@@ -99,5 +99,71 @@ describe('a logger that never throws', () => {
       throw new Error('console gone')
     })
     expect(() => log.warn('x')).not.toThrow()
+  })
+})
+
+describe('the release log', () => {
+  const consoleCalls = () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) =>
+      jest.spyOn(console, name).mockImplementation(() => {}),
+    )
+    return {
+      count: () => spies.reduce((n, s) => n + s.mock.calls.length, 0),
+      restore: () => spies.forEach((s) => s.mockRestore()),
+    }
+  }
+
+  it('writes nothing to the console and keeps the newest lines, masked', () => {
+    const calls = consoleCalls()
+    try {
+      const log = createRingLogger(3)
+      log.info('url ', 'http://h/api/LoginAccount?name=a&password=p')
+      log.warn('reply ', { data: [{ UserID: 7, Password: 'hunter2' }], note: '{"pwd":"x"}' })
+      log.info('one')
+      log.info('two')
+      expect(calls.count()).toBe(0)
+      expect(log.lines()).toEqual([
+        `warn reply {"data":[{"UserID":7,"Password":"${MASK}"}],"note":"{\\"pwd\\":\\"${MASK}\\"}"}`,
+        'info one',
+        'info two',
+      ])
+    } finally {
+      calls.restore()
+    }
+  })
+
+  it('cuts a big reply short without walking the rest of it', () => {
+    const data = Array.from({ length: 10_000 }, (_, i) => ({ MatchID: i, HomeTeamName: 'x' }))
+    Object.defineProperty(data[data.length - 1], 'HomeTeamName', {
+      enumerable: true,
+      get: () => {
+        throw new Error('walked to the end')
+      },
+    })
+    const line = formatShortLine(['getMatchList ', { status: 200, data }], 200)
+    expect(line).toHaveLength(201)
+    expect(line.startsWith('getMatchList {"status":200,"data":[{"MatchID":0,')).toBe(true)
+    expect(line.endsWith('…')).toBe(true)
+  })
+
+  it.each([
+    ['a query value cut short', ['http://h/api/LoginAccount?name=a&password=abcdefghij'], 45],
+    ['a field value cut short', [{ UserID: 1, text: 'x&password=abcdefghij' }], 40],
+  ])('masks %s', (_case, parts, limit) => {
+    const line = formatShortLine(parts, limit)
+    expect(line).not.toMatch(/abc/)
+  })
+
+  it.each([
+    ['development', 'console'],
+    ['release', 'ring'],
+  ] as const)('a %s build logs to the %s', (variant, where) => {
+    const calls = consoleCalls()
+    try {
+      loggerFor(variant).info('home mount')
+      expect(calls.count()).toBe(where === 'console' ? 1 : 0)
+    } finally {
+      calls.restore()
+    }
   })
 })

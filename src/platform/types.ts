@@ -86,6 +86,9 @@ export interface BurmeseFontStyle {
 
 export type BurmeseFont = (encoding: LanguageCode, weight?: FontWeight) => BurmeseFontStyle
 
+/** Starts loading the bundled fonts where they are not part of the app; null where they are. */
+export type LoadBurmeseFonts = () => Promise<void> | null
+
 export interface FormProps {
   /** What a submission does: the sign-in, the registration. */
   onSubmit: () => void

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants'
 
+import type { BuildVariant } from '@/platform/log'
+
 import type { ClientSettings } from './types'
 
 /** The build's settings, fixed when the app was built (see app.config.ts); the client adds a
@@ -14,3 +16,9 @@ export function readSettings(extra: Record<string, unknown> | undefined): Client
 }
 
 export const settings: ClientSettings = readSettings(Constants.expoConfig?.extra)
+
+/** Only a build that says it is for development logs to the console; any other is a release. */
+export const readVariant = (extra: Record<string, unknown> | undefined): BuildVariant =>
+  extra?.variant === 'development' ? 'development' : 'release'
+
+export const buildVariant: BuildVariant = readVariant(Constants.expoConfig?.extra)

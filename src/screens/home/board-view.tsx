@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list'
-import { memo, useCallback } from 'react'
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { memo, useCallback, useDeferredValue } from 'react'
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { LanguageCode } from '@/i18n/language'
 import { burmeseFont } from '@/platform/fonts'
@@ -238,11 +238,11 @@ const marksOf = (m: MatchRecord): Targets => ({
   down: Boolean(m.down),
 })
 
-// Only the board benchmark's second build (EXPO_PUBLIC_BOARD_LIST=plain) draws every row without
-// recycling, to compare; in every other build this is false and the bundler drops the branch.
-const PLAIN_BOARD = process.env.EXPO_PUBLIC_BOARD_LIST === 'plain'
-
 export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
+  // A new board's rows are drawn in a render React may pause for input and frames, so a refresh
+  // never holds the page for long. The slip and the language apply at once: the marks live on the
+  // records themselves, and a tap is checked against the current board anyway.
+  const rows = useDeferredValue(s.boardRows)
   const { data, lg, btndisable } = s
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<MatchRecord>) => {
@@ -267,29 +267,24 @@ export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
   )
   return (
     <View style={styles.board}>
-      {PLAIN_BOARD ? (
-        <ScrollView testID="board-list" accessibilityLabel="Board">
-          {s.boardRows.map((item, index) => (
-            <View key={keyOf(item, index)}>
-              {renderItem({ item, index } as ListRenderItemInfo<MatchRecord>)}
-            </View>
-          ))}
-        </ScrollView>
-      ) : (
-        <FlashList
-          data={s.boardRows}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          extraData={renderItem}
-          refreshing={false}
-          onRefresh={h.onRefresh}
-          testID="board-list"
-          accessibilityLabel="Board"
-        />
-      )}
+      <FlashList
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        extraData={renderItem}
+        drawDistance={DRAW_DISTANCE}
+        refreshing={false}
+        onRefresh={h.onRefresh}
+        testID="board-list"
+        accessibilityLabel="Board"
+      />
     </View>
   )
 }
+
+// Two rows drawn ahead either way, about Android's default: the web's default (500) draws half a
+// board more, and every refresh that changes the odds redraws each drawn row.
+const DRAW_DISTANCE = 2 * 0.15 * H
 
 const keyOf = (m: MatchRecord, i: number) => `${String(m.MatchID)}-${i}`
 

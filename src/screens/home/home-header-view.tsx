@@ -1,10 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
-import TextTicker from 'react-native-text-ticker'
 
 import { FitText } from '@/platform/fit-text'
 import { burmeseFont } from '@/platform/fonts'
-import { isAndroid } from '@/platform/metrics'
 import { images } from '@/widgets/images'
+import { Marquee } from '@/widgets/marquee'
 import { Palette } from '@/widgets/palette'
 
 import type { HomeScreen } from './home-screen'
@@ -31,19 +30,13 @@ export function renderMarqueeText(s: HomeState) {
   if (!s.titleMessage) return null
   return (
     <View style={styles.marquee}>
-      <TextTicker
-        style={[styles.marqueeText, burmeseFont(s.lg, 'bold')]}
-        duration={20_000}
-        loop
-        bounce={false}
-        animationType="scroll"
-        repeatSpacer={100}
-        marqueeDelay={1000}
-        isInteraction={false}
-        useNativeDriver={isAndroid}
-      >
-        {shown(s.lg, s.titleMessage)}
-      </TextTicker>
+      <Marquee
+        text={shown(s.lg, s.titleMessage)}
+        textStyle={[styles.marqueeText, burmeseFont(s.lg, 'bold')]}
+        passMs={20_000}
+        spacing={100}
+        delayMs={1000}
+      />
     </View>
   )
 }
