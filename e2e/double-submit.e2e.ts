@@ -83,19 +83,31 @@ test('rapid taps on the register button send one CreateAccount', async () => {
   assert.equal(counts.CreateAccount, 1)
 })
 
-test('rapid taps on BET send one slip', async () => {
-  const page = await phonePage(app)
-  const counts = countRequests(page, ['saveBetting'])
-  await signIn(page, app)
-  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' })
-  await page.getByTestId('board-list').getByRole('button').first().click()
-  await page.getByRole('dialog').getByPlaceholder('required!').fill('2')
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
-  await fault(app, { op: 'saveBetting', kind: 'slow', ms: SLOW_MS, times: 1 })
-  await rapidTaps(page, page.getByRole('button', { name: 'BET', exact: true }))
-  await dialog(page).getByText('Save Successfully').waitFor()
-  assert.equal(counts.saveBetting, 1)
-})
+/** Presses a focused button twice from the keyboard, as fast as the keys go. */
+async function enterTwice(page: Page, button: Locator) {
+  await button.focus()
+  await page.keyboard.press('Enter')
+  await page.keyboard.press('Enter')
+}
+
+for (const [how, press] of [
+  ['rapid taps', rapidTaps],
+  ['Enter twice', enterTwice],
+] as const) {
+  test(`${how} on BET during a slow submission send one slip`, async () => {
+    const page = await phonePage(app)
+    const counts = countRequests(page, ['saveBetting'])
+    await signIn(page, app)
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' })
+    await page.getByTestId('board-list').getByRole('button').first().click()
+    await page.getByRole('dialog').getByPlaceholder('required!').fill('2')
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
+    await fault(app, { op: 'saveBetting', kind: 'slow', ms: SLOW_MS, times: 1 })
+    await press(page, page.getByRole('button', { name: 'BET', exact: true }))
+    await dialog(page).getByText('Save Successfully').waitFor()
+    assert.equal(counts.saveBetting, 1)
+  })
+}
 
 test('rapid taps on TRANSFER send one debit and one credit', async () => {
   const page = await phonePage(app)

@@ -79,8 +79,12 @@ const homeUsable = (page: Page) =>
     .click()
     .then(() => tab(page, 'All').click())
 const refreshBoard = (page: Page) => tab(page, 'All').click()
+const verdictCame = (kind: Kind) => kind === 'time-out' || kind === 'a long list'
 
-/** One selection on the slip (kept from an earlier case, or a fresh one), then BET. */
+/**
+ * One selection on the slip (kept from an earlier case, or a fresh one), then BET; a slip that an
+ * earlier case's send may have booked is sent again on the customer's word.
+ */
 async function placeBet(page: Page) {
   // Under the overlay the slip is out of reach, and would seem empty.
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' })
@@ -89,7 +93,10 @@ async function placeBet(page: Page) {
     await page.getByRole('dialog').getByPlaceholder('required!').fill('2')
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
   }
+  const marked = await page.getByText(/may have been booked/).count()
   await button(page, 'BET').click()
+  if (marked)
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Send again' }).click()
 }
 
 const match = {
@@ -296,14 +303,18 @@ const ROWS: Row[] = [
     open: onHome,
     trigger: placeBet,
     record: { status: 200 },
-    // No time-out: a slow service is waited for, and its verdict comes.
+    // No time-out: a slow service is waited for, and its verdict comes. Without a verdict the
+    // slip stays, marked as possibly booked.
     outcome: (kind) =>
-      kind === 'time-out' || kind === 'a long list'
+      verdictCame(kind)
         ? { alert: 'Save Successfully' }
         : ['[]', '{}', 'a string'].includes(kind)
           ? { silent: true }
           : { alert: 'Error in saving' },
-    usable: homeUsable,
+    async usable(page, kind) {
+      if (!verdictCame(kind)) await page.getByText(/may have been booked/).waitFor()
+      await homeUsable(page)
+    },
   },
   // The slip list keeps its rows after a failure, the report empties; both only log.
   {

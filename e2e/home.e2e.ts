@@ -173,7 +173,7 @@ test('odds that move while the slip is open are highlighted, and clear when they
   assert.equal(await slipRow(page, 1).getByText(mark, { exact: true }).count(), 0)
 })
 
-test('the slip survives a visit to Slip; a closed term answers 300 and OK empties it', async () => {
+test('the slip survives a visit to Slip; a closed term answers 300, which ends it', async () => {
   await control(app, 'reset')
   const [first] = await board()
   const away = zg2uni(first.AwayTeamName)

@@ -1,7 +1,6 @@
-import { useEffect } from 'react'
-import { AccessibilityInfo, type HostInstance, View } from 'react-native'
+import { View } from 'react-native'
 
-import type { Beneath as BeneathType, UseDialogFocus } from './types'
+import type { Beneath as BeneathType } from './types'
 
 /** TalkBack skips everything under a cover: the cover is all there is to read. */
 export const Beneath: BeneathType = function Beneath({ covered, style, testID, children }) {
@@ -15,11 +14,4 @@ export const Beneath: BeneathType = function Beneath({ covered, style, testID, c
       {children}
     </View>
   )
-}
-
-export const useDialogFocus: UseDialogFocus = (dialog) => {
-  useEffect(() => {
-    if (dialog.current)
-      AccessibilityInfo.sendAccessibilityEvent(dialog.current as HostInstance, 'focus')
-  }, [dialog])
 }

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react'
 import { View, type ViewProps } from 'react-native'
 
-import type { Beneath as BeneathType, UseDialogFocus } from './types'
+import type { Beneath as BeneathType } from './types'
 
 // The element that last took the focus. Once `inert` lands the browser drops the focus, so by the
 // time a cover's effects run `document.activeElement` no longer says where it was.
@@ -58,13 +58,4 @@ export const Beneath: BeneathType = function Beneath({ covered, style, testID, c
       {children}
     </View>
   )
-}
-
-/** The dialog's first control takes the keyboard, unless one inside already has it. */
-export const useDialogFocus: UseDialogFocus = (dialog) => {
-  useEffect(() => {
-    const node = dialog.current
-    if (!(node instanceof HTMLElement) || node.contains(document.activeElement)) return
-    node.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true })
-  }, [dialog])
 }

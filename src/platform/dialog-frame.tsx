@@ -1,12 +1,16 @@
 import { type ReactNode, useRef } from 'react'
-import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
+import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewProps } from 'react-native'
 
-import { useDialogFocus } from './cover'
+import { useModal } from './modal'
 
-/**
- * A dialog over the whole screen: a dimmed scrim whose tap is `onOutsidePress`, and a card whose
- * first control takes the focus. What it covers is drawn in a `Beneath`.
- */
+/** A view that is modal for as long as it is drawn: nothing around it takes keys or is read. */
+export function ModalView(props: ViewProps) {
+  const frame = useRef<View>(null)
+  useModal(frame)
+  return <View ref={frame} {...props} />
+}
+
+/** A dialog over the whole screen, modal: a dimmed scrim whose tap is `onOutsidePress`, and a card. */
 export function DialogFrame(props: {
   role: 'dialog' | 'alertdialog'
   label: string
@@ -16,10 +20,8 @@ export function DialogFrame(props: {
   elevation?: number
   children: ReactNode
 }) {
-  const card = useRef<View>(null)
-  useDialogFocus(card)
   return (
-    <View style={styles.scrim}>
+    <ModalView style={styles.scrim}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={props.onOutsidePress}
@@ -28,7 +30,6 @@ export function DialogFrame(props: {
         tabIndex={-1}
       />
       <View
-        ref={card}
         role={props.role}
         aria-modal
         aria-label={props.label}
@@ -36,7 +37,7 @@ export function DialogFrame(props: {
       >
         {props.children}
       </View>
-    </View>
+    </ModalView>
   )
 }
 

@@ -25,6 +25,12 @@ export interface Alerts {
   show(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void
 }
 
+/**
+ * Makes a dialog modal while it is drawn: what lies around it takes no keys and is hidden from
+ * assistive technology, and the keyboard or screen reader starts in it. Takes the dialog's ref.
+ */
+export type UseModal = (frame: { current: unknown }) => void
+
 /** Returns true when it has taken the press. */
 export type BackHandlerFn = () => boolean
 
@@ -110,9 +116,6 @@ export interface BeneathProps {
 
 /** What a cover (a dialog, the loading overlay, the splash) lies over. */
 export type Beneath = (props: BeneathProps) => ReactElement
-
-/** Moves the keyboard or screen reader into a dialog as it opens; takes the dialog's ref. */
-export type UseDialogFocus = (dialog: { current: unknown }) => void
 
 /** The props that say a toggle button is held down, as each platform's assistive technology reads it. */
 export type PressedState = (pressed: boolean) => Pick<ViewProps, 'aria-selected'>

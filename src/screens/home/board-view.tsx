@@ -248,10 +248,10 @@ export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
   // never holds the page for long. The slip and the language apply at once: the marks live on the
   // records themselves, and a tap is checked against the current board anyway.
   const rows = useDeferredValue(s.boardRows)
-  const { data, lg } = s
+  const { data, lg, btndisable } = s
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<MatchRecord>) => {
-      const enabled = (kind: SelectionKind) => targetEnabled(data, item, kind)
+      const enabled = (kind: SelectionKind) => targetEnabled(data, item, kind, btndisable)
       return (
         <MatchRow
           item={item}
@@ -268,7 +268,7 @@ export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
         />
       )
     },
-    [data, lg, h],
+    [data, lg, btndisable, h],
   )
   return (
     <View style={styles.board}>

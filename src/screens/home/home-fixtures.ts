@@ -39,7 +39,10 @@ export const USER = { CustomerID: 1001, UserID: 2001, Discount1: 5, Discount2: 8
 
 export function fakeNav() {
   const listeners: (() => void)[] = []
+  const navigated: string[] = []
   return {
+    navigate: (...args: unknown[]) => void navigated.push(String(args[0])),
+    navigated,
     onFocus(listener: () => void) {
       listeners.push(listener)
       return () => listeners.splice(listeners.indexOf(listener), 1)

@@ -5,6 +5,7 @@ import { board, bet, match, openHome, ops, settle } from './home-fixtures'
 import { staleMark } from './home-state'
 import { limitsMessage, TEXTS } from './home-texts'
 import { entryChange, slipJson, targetEnabled } from './slip-rules'
+import { unansweredMark } from './slip-submission'
 
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => jest.useRealTimers())
@@ -252,14 +253,14 @@ describe('the enable rule and the merge', () => {
     bet(home, 0, 'left')
     const [m0, m1] = home.state.boardRows
     expect(m0.left).toBe(true)
-    expect(targetEnabled(home.state.data, m1, 'up')).toBe(false)
+    expect(targetEnabled(home.state.data, m1, 'up', false)).toBe(false)
     // A tap on a disabled target does nothing.
     home.getUpClick(m1.MatchID, 0, m1.HomeTeamName, 3, 20, 1)
     expect(home.state.showView).toBe(false)
     home.getCancelClick(m0.MatchID, 0, 'left')
     expect(home.state.data).toEqual([])
     expect(m0.left).toBe(false)
-    expect(targetEnabled(home.state.data, m1, 'up')).toBe(true)
+    expect(targetEnabled(home.state.data, m1, 'up', false)).toBe(true)
   })
 })
 
@@ -276,6 +277,9 @@ describe('the stake rule', () => {
     bet(home, 0, 'left', '2')
     expect(home.state.data).toHaveLength(1)
     expect(home.state.showView).toBe(false)
+    // A second OK before the dialog has gone adds nothing.
+    home.clickModalOK()
+    expect(home.state.data).toHaveLength(1)
   })
 })
 
@@ -409,31 +413,104 @@ describe('the slip and its submission', () => {
     [200, 'Save Successfully', true],
     ['300', 'အချိန်ကျော်သွားပါပြီ', false],
     [400, 'Over Credit Limit', false],
-  ])('status %p: the alert, then OK empties the slip', async (status, message, asksBalance) => {
-    const { home, alerts, calls } = await openHome({ saveBetting: { reply: { status } } })
-    bet(home, 0, 'left')
-    bet(home, 0, 'up')
-    home.sendDataToServer()
-    expect(alerts.shown.at(-1)).toMatchObject({ title: 'tolvan', message })
-    expect(home.state.data).toHaveLength(2)
-    const before = calls.length
-    alerts.press('OK')
-    expect(home.state.data).toEqual([])
-    expect(home.state.boardRows.some((m) => m.left || m.right || m.up || m.down)).toBe(false)
-    const asked = calls.slice(before).map((c) => [c.op, ...c.args])
-    expect(asked).toEqual(asksBalance ? [['GetRemainAmt', 1001]] : [])
-  })
+  ])(
+    'status %p ends the slip as the reply arrives; OK then',
+    async (status, message, asksBalance) => {
+      const { home, alerts, calls } = await openHome({ saveBetting: { reply: { status } } })
+      bet(home, 0, 'left')
+      bet(home, 0, 'up')
+      home.sendDataToServer()
+      expect(alerts.shown.at(-1)).toMatchObject({ title: 'tolvan', message })
+      expect(home.state.data).toEqual([])
+      expect(home.state.boardRows.some((m) => m.left || m.right || m.up || m.down)).toBe(false)
+      const before = calls.length
+      alerts.press('OK')
+      const asked = calls.slice(before).map((c) => [c.op, ...c.args])
+      expect(asked).toEqual(asksBalance ? [['GetRemainAmt', 1001]] : [])
+    },
+  )
+})
 
+describe('a send whose outcome never came back', () => {
   it.each<[string, FakeAnswer, string | null]>([
     ['a transport failure', { error: new Error('reset') }, 'Error in saving'],
     ['a JSON null', { reply: null }, 'Error in saving'],
     ['another status', { reply: { status: 404 } }, null],
-  ])('%s keeps the slip and enables BET', async (_what, answer, message) => {
-    const { home, alerts } = await openHome({ saveBetting: answer })
+  ])('%s keeps the slip, marked with the time it was sent', async (_what, answer, message) => {
+    jest.setSystemTime(new Date(2026, 11, 24, 13, 7))
+    const { home, alerts, calls } = await openHome({ saveBetting: answer })
     bet(home, 0, 'left')
     home.sendDataToServer()
-    expect(home.state).toMatchObject({ btndisable: false, loading: false })
+    expect(home.state).toMatchObject({ btndisable: false, loading: false, sentAt: null })
     expect(home.state.data).toHaveLength(1)
+    expect(home.state.maybeBookedAt).toBe(Date.now())
+    expect(unansweredMark(home.state.maybeBookedAt!)).toMatch(/13:07 .*may have been booked/)
     expect(alerts.shown.at(-1)?.message ?? null).toBe(message)
+    // BET now asks first, naming the earlier send; nothing goes without the customer's word.
+    home.sendDataToServer()
+    expect(alerts.shown.at(-1)!.message).toMatch(/sent at 13:07 .*may have been booked/)
+    expect(calls.filter((c) => c.op === 'saveBetting')).toHaveLength(1)
+  })
+
+  it('BET asks: Cancel sends nothing, the slips are a tap away, Send again sends', async () => {
+    const { home, alerts, calls, nav, answers } = await openHome({
+      saveBetting: { error: new Error('reset') },
+    })
+    const sends = () => calls.filter((c) => c.op === 'saveBetting').length
+    bet(home, 0, 'left')
+    home.sendDataToServer()
+    home.sendDataToServer()
+    expect(alerts.shown.at(-1)!.buttons.map((b) => b.text)).toEqual([
+      'Cancel',
+      "Today's slips",
+      'Send again',
+    ])
+    alerts.press('Cancel')
+    alerts.press("Today's slips")
+    expect(nav.navigated).toEqual(['Slip'])
+    expect(sends()).toBe(1)
+    // Refused this time: the earlier send may still have been booked, so the mark stays.
+    answers.saveBetting = { reply: { status: 500 } }
+    alerts.press('Send again')
+    expect(sends()).toBe(2)
+    expect(home.state.maybeBookedAt).not.toBeNull()
+    answers.saveBetting = { reply: { status: 200 } }
+    home.sendDataToServer()
+    alerts.press('Send again')
+    expect(sends()).toBe(3)
+    expect(home.state).toMatchObject({ data: [], maybeBookedAt: null })
+  })
+
+  it('the mark goes with the last entry of the slip', async () => {
+    const { home } = await openHome({ saveBetting: { reply: {} } })
+    bet(home, 0, 'left')
+    bet(home, 0, 'up')
+    home.sendDataToServer()
+    home.getCancelClick(home.state.data[0].id, 0, 'left')
+    expect(home.state.maybeBookedAt).not.toBeNull()
+    home.getCancelClick(home.state.data[0].id, 0, 'up')
+    expect(home.state.maybeBookedAt).toBeNull()
+  })
+})
+
+describe('while a slip is being sent', () => {
+  it('its time is written down before it goes, and no target takes a tap', async () => {
+    const { home, calls, answers } = await openHome()
+    bet(home, 0, 'left')
+    home.sendDataToServer()
+    const sent = calls.find((c) => c.op === 'saveBetting')!
+    expect(home.state.sentAt).not.toBeNull()
+    // A board cycle lifts the overlay; the open sides of the slip's match stay shut.
+    await jest.advanceTimersByTimeAsync(15_000)
+    expect(home.state.loading).toBe(false)
+    const m = home.state.boardRows[0]
+    expect(targetEnabled(home.state.data, m, 'right', home.state.btndisable)).toBe(false)
+    bet(home, 0, 'right')
+    expect(home.state).toMatchObject({ showView: false })
+    expect(home.state.data).toHaveLength(1)
+    answers.saveBetting = { reply: { status: 200 } }
+    sent.answer(answers.saveBetting)
+    expect(home.state.data).toEqual([])
+    expect(targetEnabled(home.state.data, m, 'right', home.state.btndisable)).toBe(true)
   })
 })

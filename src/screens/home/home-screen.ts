@@ -26,11 +26,12 @@ import {
   stakeAccepted,
   targetEnabled,
 } from './slip-rules'
+import { endsSlip, resendMessage, SUBMISSION_TEXTS, verdictOf } from './slip-submission'
 
 const errorOf = (e: unknown) => (e instanceof Error ? e : new Error(String(e)))
 
 export type HomeDeps = Pick<AppDeps, 'service' | 'store' | 'alerts' | 'log' | 'back'> & {
-  nav: Pick<Nav, 'onFocus'>
+  nav: Pick<Nav, 'onFocus' | 'navigate'>
 }
 
 export class HomeScreen extends ScreenLogic<HomeState> {
@@ -208,8 +209,9 @@ export class HomeScreen extends ScreenLogic<HomeState> {
   }
 
   private canTap(id: Num, kind: SelectionKind): boolean {
-    const match = this.state.matchData.find((m) => sameId(m.MatchID, id))
-    return match ? targetEnabled(this.state.data, match, kind) : this.state.data.length === 0
+    const { matchData, data, btndisable } = this.state
+    const match = matchData.find((m) => sameId(m.MatchID, id))
+    return match ? targetEnabled(data, match, kind, btndisable) : !btndisable && data.length === 0
   }
 
   private openDialog(patch: Partial<HomeState>) {
@@ -305,6 +307,8 @@ export class HomeScreen extends ScreenLogic<HomeState> {
   }
 
   clickModalOK = () => {
+    // A second OK before the dialog has gone would add the last tap's selection again.
+    if (!this.state.showView) return
     if (!stakeAccepted(this.state)) return this.setState({ showError: true })
     this.setState({ showError: false })
     this.saveBeting()
@@ -354,7 +358,9 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     const match = this.state.matchData.find((m) => sameId(m.MatchID, id))
     if (match) match[kind] = false
     const data = this.state.data.filter((_, i) => i !== position)
-    this.setState({ data, boardRows: [...this.state.matchData] })
+    // An empty slip has nothing left to send again.
+    const maybeBookedAt = data.length ? this.state.maybeBookedAt : null
+    this.setState({ data, boardRows: [...this.state.matchData], maybeBookedAt })
   }
 
   clearStateData = () => {
@@ -364,7 +370,7 @@ export class HomeScreen extends ScreenLogic<HomeState> {
       m.up = false
       m.down = false
     }
-    this.setState({ boardRows: [...this.state.matchData], data: [] })
+    this.setState({ boardRows: [...this.state.matchData], data: [], maybeBookedAt: null })
   }
 
   private outcome(message: string, encoding?: LanguageCode, onPress?: () => void) {
@@ -372,37 +378,44 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     this.d.alerts.show(TITLE, message, [{ text: 'OK', onPress }], options)
   }
 
+  /** "BET": a slip that an earlier send may have booked goes again only on the customer's word. */
   sendDataToServer = () => {
     const s = this.state
     if (s.btndisable || s.data.length === 0) return
-    this.setState({ btndisable: true, loading: true })
+    if (s.maybeBookedAt === null) return this.send()
+    this.d.alerts.show(TITLE, resendMessage(s.maybeBookedAt), [
+      { text: SUBMISSION_TEXTS.cancel, style: 'cancel' },
+      { text: SUBMISSION_TEXTS.todaysSlips, onPress: () => this.d.nav.navigate('Slip') },
+      { text: SUBMISSION_TEXTS.sendAgain, onPress: this.send },
+    ])
+  }
+
+  private send = () => {
+    const s = this.state
+    if (s.btndisable || s.data.length === 0) return
     const body = slipJson(s.data)
+    const sentAt = Date.now()
+    this.setState({ btndisable: true, loading: true, sentAt })
     this.d.service.saveBetting(body, s.termid, s.userid, s.customerid, (err, reply) => {
-      this.setState({ loading: false, btndisable: false })
-      if (err) {
-        this.d.log.info('error ', errorOf(err))
-        return this.alert('Error in saving')
-      }
+      this.setState({ loading: false, btndisable: false, sentAt: null })
       // A JSON null cannot be read as a verdict.
-      if (reply === null || reply === undefined) {
-        this.d.log.info('error ', new Error('saveBetting: empty reply'))
-        return this.alert('Error in saving')
+      const failed = err || reply === null || reply === undefined
+      if (failed) this.d.log.info('error ', errorOf(err ?? new Error('saveBetting: empty reply')))
+      else this.d.log.info('saveBetting ', reply)
+      const status = err ? null : verdictOf(reply)
+      if (status === null) {
+        // The service may have booked it all the same: the slip stays, marked.
+        this.setState({ maybeBookedAt: sentAt })
+        if (failed) this.alert('Error in saving')
+        return
       }
-      this.d.log.info('saveBetting ', reply)
+      // The verdict ends the slip at once, so nothing under the alert can send it again.
+      if (endsSlip(status)) this.clearStateData()
       const { lg } = this.state
-      switch (Number(reply?.status)) {
-        case 200:
-          return this.outcome('Save Successfully', undefined, () => {
-            this.updateAmount()
-            this.clearStateData()
-          })
-        case 300:
-          return this.outcome(verdict(lg, 'timeOver'), lg, this.clearStateData)
-        case 400:
-          return this.outcome('Over Credit Limit', undefined, this.clearStateData)
-        case 500:
-          return this.outcome(verdict(lg, 'noMoney'), lg)
-      }
+      if (status === 200) return this.outcome('Save Successfully', undefined, this.updateAmount)
+      if (status === 300) return this.outcome(verdict(lg, 'timeOver'), lg)
+      if (status === 400) return this.outcome('Over Credit Limit')
+      this.outcome(verdict(lg, 'noMoney'), lg)
     })
   }
 }

@@ -37,6 +37,10 @@ export interface HomeState {
   showView: boolean
   showError: boolean
   btndisable: boolean
+  /** When the send under way went out: written down before it is sent. */
+  sentAt: number | null
+  /** When a send of this slip went out whose outcome never came back: it may have been booked. */
+  maybeBookedAt: number | null
   /** When the last board with records arrived (epoch ms), and how many cycles failed since. */
   lastBoardAt: number | null
   failedCycles: number
@@ -72,6 +76,8 @@ export const initialHomeState = (): HomeState => ({
   showView: false,
   showError: false,
   btndisable: false,
+  sentAt: null,
+  maybeBookedAt: null,
   lastBoardAt: null,
   failedCycles: 0,
 })

@@ -48,7 +48,12 @@ async function drawn(lg: 'uni' | 'zg' = 'uni') {
   }
   const { service, calls } = fakeService(answers)
   const { store } = memoryStore({ lg, user_info: '{"CustomerID":1,"UserID":2}' })
-  const h = new HomeScreen({ ...fakeDeps(), service, store, nav: { onFocus: () => () => {} } })
+  const h = new HomeScreen({
+    ...fakeDeps(),
+    service,
+    store,
+    nav: { onFocus: () => () => {}, navigate() {} },
+  })
   render(<Screen home={h} />)
   // The memory store answers each read on its own timer.
   for (let i = 0; i < 4; i++) await act(() => jest.advanceTimersByTimeAsync(1))
@@ -95,6 +100,23 @@ describe('Home as a person sees it', () => {
     expect(screen.getByText('▼')).toBeOnTheScreen()
     expect(h.state.data[0].oddUnit).toBe(40)
     fireEvent.press(screen.getByRole('button', { name: `1. ${home}` }))
+    expect(screen.queryByRole('button', { name: 'BET' })).toBeNull()
+  })
+
+  it('draws an entry whose match left the board from its own values, with its cancel mark', async () => {
+    const { answers } = await drawn()
+    const home = zg2uni(HOME_ZG)
+    fireEvent.press(cell(home)[0])
+    fireEvent.changeText(screen.getByPlaceholderText('required!'), '4')
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }))
+    answers.getMatchList = { reply: { status: 200, data: [match({ MatchID: 12, BodyOdd: 2 })] } }
+    await act(() => jest.advanceTimersByTimeAsync(15_000))
+    const row = within(screen.getByTestId('slip-row-1'))
+    expect(row.getByText('Not on this board')).toBeOnTheScreen()
+    expect(row.getByText('1(50)')).toBeOnTheScreen()
+    expect(row.getByText('4')).toBeOnTheScreen()
+    fireEvent.press(screen.getByRole('button', { name: `1. ${home}` }))
+    expect(screen.queryByTestId('slip-row-1')).toBeNull()
     expect(screen.queryByRole('button', { name: 'BET' })).toBeNull()
   })
 

@@ -13,11 +13,13 @@ import { CHANGED, DARK } from './home-colors'
 import type { HomeScreen } from './home-screen'
 import type { HomeState } from './home-state'
 import { shown } from './home-texts'
-import { entryChange } from './slip-rules'
+import { type EntryChange, entryChange } from './slip-rules'
+import { SUBMISSION_TEXTS, unansweredMark } from './slip-submission'
 
 const { H } = windowMetrics
 /** The BET button as drawn: its padding and one line of 16. */
 const BET_HEIGHT = 34
+const UNCOMPARED: EntryChange = { changed: false, move: null }
 
 function OddsMark({ move }: { move: string | null }) {
   if (!move) return null
@@ -30,8 +32,9 @@ function OddsMark({ move }: { move: string | null }) {
 
 function renderSlipRow(s: HomeState, h: HomeScreen, entry: BetSelection, p: number) {
   const match = s.matchData.find((m) => String(m.MatchID) === String(entry.id))
-  if (!match) return null
-  const { changed, move } = entryChange(entry, match)
+  // An entry whose match is not on this board is drawn from its own values: it is sent with the
+  // slip, so it is seen and can be removed.
+  const { changed, move } = match ? entryChange(entry, match) : UNCOMPARED
   const goal = entry.selected === 'up' || entry.selected === 'down'
   const name = shown(s.lg, entry.teamName)
   const text = changed ? styles.slipTextChanged : null
@@ -48,7 +51,10 @@ function renderSlipRow(s: HomeState, h: HomeScreen, entry: BetSelection, p: numb
         </FitText>
         {changed ? <OddsMark move={move} /> : null}
       </View>
-      <FitText style={[styles.slipName, text, burmeseFont(s.lg)]}>{name}</FitText>
+      <View style={styles.slipName}>
+        <FitText style={[styles.slipText, text, burmeseFont(s.lg)]}>{name}</FitText>
+        {match ? null : <Text style={styles.offBoard}>{SUBMISSION_TEXTS.notOnBoard}</Text>}
+      </View>
       <FitText style={[styles.slipUnit, text]}>{entry.unit}</FitText>
       <View style={styles.slipArrow}>
         {goal ? (
@@ -60,6 +66,9 @@ function renderSlipRow(s: HomeState, h: HomeScreen, entry: BetSelection, p: numb
       </View>
       <Pressable
         onPress={() => h.getCancelClick(entry.id, p, entry.selected)}
+        // What is being sent stays as it was sent until its reply is handled.
+        disabled={s.btndisable}
+        aria-disabled={s.btndisable}
         accessibilityRole="button"
         accessibilityLabel={`${p + 1}. ${name}`}
         style={reach(28, 22)}
@@ -87,6 +96,9 @@ export function getButton(s: HomeState, h: HomeScreen) {
   if (s.data.length === 0) return null
   return (
     <View style={styles.betWrap}>
+      {s.maybeBookedAt === null ? null : (
+        <Text style={styles.unanswered}>{unansweredMark(s.maybeBookedAt)}</Text>
+      )}
       <Pressable
         style={reach(0, BET_HEIGHT)}
         onPress={h.sendDataToServer}
@@ -120,7 +132,9 @@ const styles = StyleSheet.create({
   slipNo: { color: DARK, width: 28, fontSize: 14 },
   slipOdds: { flexDirection: 'row', alignItems: 'center', width: 86 },
   move: { color: Palette.WHITE, fontSize: 12, marginLeft: 3 },
-  slipName: { flex: 1, color: DARK, fontSize: 14 },
+  slipName: { flex: 1 },
+  offBoard: { color: Palette.SECONDARYCOLOR, fontSize: 11, fontStyle: 'italic' },
+  unanswered: { color: '#b71c1c', fontSize: 13, marginBottom: 4, paddingHorizontal: 8 },
   slipUnit: { width: 44, textAlign: 'right', color: DARK, fontSize: 14 },
   slipArrow: { width: 24, alignItems: 'center' },
   slipArrowIcon: { width: 14, height: 14 },

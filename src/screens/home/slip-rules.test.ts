@@ -7,16 +7,24 @@ describe('the enable rule and the merge', () => {
   const other = match({ MatchID: 12 })
   const entry = (selected: SelectionKind, id = 11) => ({ id, selected }) as BetSelection
 
-  it.each<[string, BetSelection[], MatchRecord, SelectionKind, boolean]>([
+  it.each<[string, BetSelection[], MatchRecord, SelectionKind, boolean, boolean?]>([
     ['empty slip', [], match({ left: true }), 'left', true],
+    [
+      'the slip`s match, open side, while it is sent',
+      [entry('left')],
+      match(),
+      'right',
+      false,
+      true,
+    ],
     ['the slip`s match, open side', [entry('left')], match({ left: true }), 'right', true],
     ['the slip`s match, over', [entry('left')], match({ left: true }), 'up', true],
     ['the slip`s match, its own side', [entry('left')], match({ left: true }), 'left', false],
     ['another match', [entry('left')], other, 'right', false],
     ['the slip`s match left the board', [entry('left', 99)], match(), 'left', false],
     ['ids compared by value', [entry('down', '11' as never)], match(), 'up', true],
-  ])('%s', (_what, data, m, kind, enabled) => {
-    expect(targetEnabled(data, m, kind)).toBe(enabled)
+  ])('%s', (_what, data, m, kind, enabled, sending = false) => {
+    expect(targetEnabled(data, m, kind, sending)).toBe(enabled)
   })
 
   it('marks a fresh board from the slip whatever its order, and never unmarks', () => {

@@ -5,12 +5,17 @@ export const sameId = (a: unknown, b: unknown) => String(a) === String(b)
 const GOAL_KINDS: readonly SelectionKind[] = ['up', 'down']
 export const isGoal = (kind: SelectionKind) => GOAL_KINDS.includes(kind)
 
-/** A board target can be tapped while the slip is empty, or when it is an open side of the slip's match. */
+/**
+ * A board target can be tapped while the slip is empty, or when it is an open side of the slip's
+ * match; never while the slip is being sent, as its verdict ends the slip as it was sent.
+ */
 export function targetEnabled(
   data: readonly BetSelection[],
   match: MatchRecord,
   kind: SelectionKind,
+  sending: boolean,
 ): boolean {
+  if (sending) return false
   if (data.length === 0) return true
   return data.some((e) => sameId(e.id, match.MatchID)) && !match[kind]
 }

@@ -1,5 +1,6 @@
 import { PixelRatio, Pressable, StyleSheet, Text, TextInput, View } from 'react-native'
 
+import { ModalView } from '@/platform/dialog-frame'
 import { burmeseFont } from '@/platform/fonts'
 import { currentWindow } from '@/platform/metrics'
 import { Palette } from '@/widgets/palette'
@@ -24,7 +25,7 @@ export function getView(s: HomeState, h: HomeScreen) {
   const win = currentWindow()
   const title = selectionTitle(s.lg, s.click, s.clickteamName)
   return (
-    <View style={styles.backdrop} onStartShouldSetResponder={() => true}>
+    <ModalView style={styles.backdrop} onStartShouldSetResponder={() => true}>
       <View
         role="dialog"
         aria-modal
@@ -71,7 +72,7 @@ export function getView(s: HomeState, h: HomeScreen) {
           </Pressable>
         </View>
       </View>
-    </View>
+    </ModalView>
   )
 }
 

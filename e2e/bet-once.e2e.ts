@@ -1,0 +1,220 @@
+// A slip books once, and only what the customer sees: the verdict ends it, a lost reply is never
+// sent again without the customer's word, and nothing joins a slip while it is being sent.
+import assert from 'node:assert/strict'
+import { after, before, test } from 'node:test'
+
+import type { Page, Request } from 'playwright-core'
+
+import { zg2uni } from '../src/i18n/zg2uni'
+import type { BetSelection, MatchRecord } from '../src/service/types'
+import { isOp } from './fault-table'
+import { type AppUnderTest, control, fault, phonePage, signIn, startApp } from './harness'
+
+let app: AppUnderTest
+before(async () => {
+  // The odds stay put, so what the slip shows is what the board showed.
+  app = await startApp({ sandbox: true, oddsStepMs: 24 * 3_600_000 })
+})
+after(() => app.close())
+
+const OVER = '(အပေါ်)'
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+/** A button by its name; a team cell's name may also lead with the odds it shows. */
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^(\\S+\\(\\S+\\) )?${escaped(name)}$`) })
+/** A period tab or a tab bar item. */
+const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).or(page.getByRole('button', { name, exact: true }))
+const alert = (page: Page) => page.getByRole('alertdialog')
+const slipRow = (page: Page, n: number) => page.getByTestId(`slip-row-${n}`)
+const overlay = (page: Page) => page.getByTestId('loading-overlay')
+
+async function board(period = 'All'): Promise<MatchRecord[]> {
+  const res = await fetch(`${app.sandbox!.mainUrl}api/Match?Status=${period}`)
+  return ((await res.json()) as { data: MatchRecord[] }).data
+}
+
+/** The slips this page posts, as sent. */
+function watchSlips(page: Page) {
+  const sent: BetSelection[][] = []
+  page.on('request', (r: Request) => {
+    if (isOp('saveBetting', app, r.url())) sent.push(JSON.parse(r.postData() ?? '[]'))
+  })
+  return sent
+}
+
+/** Signed in, the first board drawn, one selection of `units` on the slip. */
+async function withSelection(page: Page, target: string, units = '2') {
+  await signIn(page, app)
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' })
+  await stake(page, target, units)
+}
+
+async function stake(page: Page, target: string, units: string) {
+  await button(page, target).click()
+  await page.getByRole('dialog').getByPlaceholder('required!').fill(units)
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
+  await page.getByRole('dialog').waitFor({ state: 'detached' })
+}
+
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null)
+
+test('Tab and Enter under the 200 alert book once; its OK asks for the balance', async () => {
+  await control(app, 'reset')
+  const [first] = await board()
+  const page = await phonePage(app)
+  const sent = watchSlips(page)
+  await withSelection(page, zg2uni(first.HomeTeamName))
+  await button(page, 'BET').click()
+  await alert(page).getByText('Save Successfully').waitFor()
+  // A keyboard user tabs about under the alert and presses Enter wherever BET is reached.
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab')
+    if ((await focusedLabel(page)) === 'BET') await page.keyboard.press('Enter')
+  }
+  await page.waitForTimeout(300)
+  assert.equal(sent.length, 1)
+  assert.equal(await alert(page).count(), 1)
+  assert.equal(await button(page, 'BET').count(), 0, 'the verdict ends the slip')
+  const balance = page.waitForRequest((r) => isOp('GetRemainAmt', app, r.url()))
+  await alert(page).getByRole('button', { name: 'OK' }).click()
+  await balance
+})
+
+/** Tabs `times` times; fails when the keyboard reaches anything outside the `role` dialog. */
+async function tabsStayIn(page: Page, role: 'dialog' | 'alertdialog', times = 8) {
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press('Tab')
+    const where = await page.evaluate((r) => {
+      const el = document.activeElement
+      if (!el || el === document.body || el.closest(`[role="${r}"]`)) return null
+      return el.getAttribute('aria-label') ?? el.tagName
+    }, role)
+    assert.equal(where, null, `Tab reached ${where} beneath the ${role}`)
+  }
+}
+
+test('the stake dialog and the alerts keep the keyboard; what lies beneath is hidden', async () => {
+  const [first] = await board()
+  const page = await phonePage(app)
+  await signIn(page, app)
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' })
+  await button(page, zg2uni(first.HomeTeamName)).click()
+  await page.getByRole('dialog').waitFor()
+  await tabsStayIn(page, 'dialog')
+  const hidden = () =>
+    page.getByTestId('board-list').evaluate((el) => Boolean(el.closest('[inert][aria-hidden]')))
+  assert.equal(await hidden(), true)
+  await page.getByRole('dialog').getByPlaceholder('required!').fill('2')
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
+  await page.getByRole('dialog').waitFor({ state: 'detached' })
+  assert.equal(await hidden(), false)
+  await button(page, 'BET').click()
+  await alert(page).getByText('Save Successfully').waitFor()
+  await tabsStayIn(page, 'alertdialog')
+  assert.equal(await hidden(), true)
+  await alert(page).getByRole('button', { name: 'OK' }).click()
+  await alert(page).waitFor({ state: 'detached' })
+  assert.equal(await hidden(), false)
+})
+
+test('a bet booked and its reply lost is sent again only on the customer`s word', async () => {
+  await control(app, 'reset')
+  const [first] = await board()
+  const home = zg2uni(first.HomeTeamName)
+  const page = await phonePage(app)
+  const sent = watchSlips(page)
+  await withSelection(page, home)
+  await fault(app, { op: 'saveBetting', kind: 'book-drop', times: 1 })
+  await button(page, 'BET').click()
+  await alert(page).getByText('Error in saving').waitFor()
+  await alert(page).getByRole('button', { name: 'OK' }).click()
+  // The slip stays, marked with the time of the send that may have been booked.
+  await slipRow(page, 1).getByText(home).waitFor()
+  const mark = await page.getByText(/may have been booked/).textContent()
+  const at = /\d\d:\d\d/.exec(mark ?? '')?.[0]
+  assert.ok(at, `the mark names the time: ${mark}`)
+
+  await button(page, 'BET').click()
+  const ask = alert(page).filter({ hasText: /may have been booked/ })
+  await ask.getByText(new RegExp(`sent at ${at}`)).waitFor()
+  assert.equal(sent.length, 1, 'nothing goes before the customer answers')
+  await ask.getByRole('button', { name: 'Cancel' }).click()
+  await ask.waitFor({ state: 'detached' })
+  assert.equal(sent.length, 1)
+
+  // The way to look first: today's slips hold the one the lost reply booked.
+  await button(page, 'BET').click()
+  await ask.getByRole('button', { name: "Today's slips" }).click()
+  await page.getByTestId('screen-Slip').waitFor()
+  await tab(page, 'Home').click()
+  await slipRow(page, 1).getByText(home).waitFor()
+  assert.equal(sent.length, 1)
+
+  await button(page, 'BET').click()
+  await ask.getByRole('button', { name: 'Send again' }).click()
+  await alert(page).getByText('Save Successfully').waitFor()
+  assert.equal(sent.length, 2)
+  await alert(page).getByRole('button', { name: 'OK' }).click()
+  assert.equal(await page.getByText(/may have been booked/).count(), 0)
+})
+
+test('an entry whose match is not on the board has its row; BET sends only the rows', async () => {
+  await control(app, 'reset')
+  const [first] = await board()
+  const second = await board('2H')
+  assert.ok(
+    !second.some((m) => m.MatchID === first.MatchID),
+    'the first match is not a 2nd-half one',
+  )
+  const home = zg2uni(first.HomeTeamName)
+  const page = await phonePage(app)
+  const sent = watchSlips(page)
+  await withSelection(page, home, '3')
+  await stake(page, `${home}${OVER}`, '2')
+  await tab(page, '2nd').click()
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' })
+  await button(page, zg2uni(second[0].HomeTeamName)).waitFor()
+  for (const n of [1, 2]) await slipRow(page, n).getByText('Not on this board').waitFor()
+  await slipRow(page, 1).getByText(home).waitFor()
+  await slipRow(page, 1).getByText('3', { exact: true }).waitFor()
+  await slipRow(page, 1).getByText(`${first.BodyOdd}(${first.BodyOddUnit})`).waitFor()
+
+  // Its cancel mark removes it; what stays drawn is what goes.
+  await button(page, `2. ${home}`).click()
+  await slipRow(page, 2).waitFor({ state: 'detached' })
+  await button(page, 'BET').click()
+  await alert(page).getByText('Save Successfully').waitFor()
+  assert.equal(sent.length, 1)
+  assert.deepEqual(
+    sent[0].map((e) => [e.selected, e.unit]),
+    [['left', '3']],
+  )
+})
+
+test('nothing joins the slip while it is being sent, whatever a refresh does', async () => {
+  await control(app, 'reset')
+  const [first] = await board()
+  const page = await phonePage(app)
+  const sent = watchSlips(page)
+  await page.clock.install()
+  await withSelection(page, zg2uni(first.HomeTeamName))
+  // Booked at once, answered four seconds later.
+  await fault(app, { op: 'saveBetting', kind: 'book-late', ms: 4_000, times: 1 })
+  await button(page, 'BET').click()
+  await overlay(page).waitFor()
+  // The board's timer comes round and its cycle lifts the overlay.
+  await page.clock.fastForward(15_000)
+  await overlay(page).waitFor({ state: 'detached' })
+  const away = button(page, zg2uni(first.AwayTeamName))
+  assert.equal(await away.getAttribute('aria-disabled'), 'true')
+  await away.click({ force: true })
+  assert.equal(await page.getByRole('dialog').count(), 0)
+
+  await alert(page).getByText('Save Successfully').waitFor({ timeout: 15_000 })
+  assert.equal(sent.length, 1)
+  assert.equal(sent[0].length, 1)
+  await alert(page).getByRole('button', { name: 'OK' }).click()
+  assert.notEqual(await away.getAttribute('aria-disabled'), 'true')
+})
