@@ -5,7 +5,6 @@ import type { Nav } from '@/screen-kit/routes'
 import { ScreenLogic } from '@/screen-kit/screen-logic'
 import {
   balanceOf,
-  type BetSelection,
   isOk,
   type MatchRecord,
   type Num,
@@ -17,11 +16,11 @@ import { readLg, readUserInfo } from '@/store/records'
 import { BOARD_PERIOD_MS, type HomeState, initialHomeState } from './home-state'
 import { periodText, TITLE, verdict } from './home-texts'
 import {
+  clearMarks,
   followBoard,
-  isGoal,
   mergeSlip,
+  newEntry,
   sameId,
-  sideIsup,
   slipJson,
   stakeAccepted,
   targetEnabled,
@@ -29,6 +28,11 @@ import {
 import { endsSlip, resendMessage, SUBMISSION_TEXTS, verdictOf } from './slip-submission'
 
 const errorOf = (e: unknown) => (e instanceof Error ? e : new Error(String(e)))
+
+/** What a tap on a team cell hands over: match, team, its body odds, `HomeUp`, row. */
+type BodyTap = [Num, Num, string, Num, Num, boolean, number]
+/** What a tap on over or under hands over: match, team id (0 over, -1 under), name, odds, row. */
+type GoalTap = [Num, Num, string, Num, Num, number]
 
 export type HomeDeps = Pick<AppDeps, 'service' | 'store' | 'alerts' | 'log' | 'back'> & {
   nav: Pick<Nav, 'onFocus' | 'navigate'>
@@ -228,64 +232,21 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     this.releaseBack = null
   }
 
-  getLeftClick = (
-    id: Num,
-    teamID: Num,
-    teamName: string,
-    bodyOdd: Num,
-    bodyOddUnit: Num,
-    homeUp: boolean,
-    index: number,
-  ) => this.bodyClick('left', id, teamID, teamName, bodyOdd, bodyOddUnit, homeUp, index)
+  getLeftClick = (...tap: BodyTap) => this.bodyClick('left', ...tap)
+  getRightClick = (...tap: BodyTap) => this.bodyClick('right', ...tap)
+  getUpClick = (...tap: GoalTap) => this.goalClick('up', ...tap)
+  getDownClick = (...tap: GoalTap) => this.goalClick('down', ...tap)
 
-  getRightClick = (
-    id: Num,
-    teamID: Num,
-    teamName: string,
-    bodyOdd: Num,
-    bodyOddUnit: Num,
-    homeUp: boolean,
-    index: number,
-  ) => this.bodyClick('right', id, teamID, teamName, bodyOdd, bodyOddUnit, homeUp, index)
-
-  getUpClick = (id: Num, teamID: Num, teamName: string, odd: Num, oddUnit: Num, index: number) =>
-    this.goalClick('up', id, teamID, teamName, odd, oddUnit, index)
-
-  getDownClick = (id: Num, teamID: Num, teamName: string, odd: Num, oddUnit: Num, index: number) =>
-    this.goalClick('down', id, teamID, teamName, odd, oddUnit, index)
-
-  private bodyClick(
-    click: 'left' | 'right',
-    clickid: Num,
-    clickteamID: Num,
-    clickteamName: string,
-    clickbodyOdd: Num,
-    clickbodyOddUnit: Num,
-    clickhomeUp: boolean,
-    clickindex: number,
-  ) {
+  private bodyClick(click: 'left' | 'right', ...tap: BodyTap) {
+    const [clickid, clickteamID, clickteamName, clickbodyOdd, clickbodyOddUnit] = tap
     if (!this.canTap(clickid, click)) return
-    this.openDialog({
-      click,
-      clickid,
-      clickteamID,
-      clickteamName,
-      clickbodyOdd,
-      clickbodyOddUnit,
-      clickhomeUp,
-      clickindex,
-    })
+    const [clickhomeUp, clickindex] = [tap[5], tap[6]]
+    const odds = { clickbodyOdd, clickbodyOddUnit, clickhomeUp, clickindex }
+    this.openDialog({ click, clickid, clickteamID, clickteamName, ...odds })
   }
 
-  private goalClick(
-    click: 'up' | 'down',
-    clickid: Num,
-    clickteamID: Num,
-    clickteamName: string,
-    clickbodyOdd: Num,
-    clickbodyOddUnit: Num,
-    clickindex: number,
-  ) {
+  private goalClick(click: 'up' | 'down', ...tap: GoalTap) {
+    const [clickid, clickteamID, clickteamName, clickbodyOdd, clickbodyOddUnit, clickindex] = tap
     if (!this.canTap(clickid, click)) return
     this.openDialog({
       click,
@@ -319,26 +280,7 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     const s = this.state
     if (!s.click) return this.setState({ showView: false, showError: false })
     const kind = s.click
-    const goal = isGoal(kind)
-    const isup = goal ? Number(kind === 'up') : sideIsup(kind, s.clickhomeUp)
-    const entry: BetSelection = {
-      id: s.clickid,
-      typeid: goal ? 2 : 1,
-      teamid: s.clickteamID,
-      teamName: s.clickteamName,
-      odd: s.clickbodyOdd,
-      oddUnit: s.clickbodyOddUnit,
-      discount1: goal ? s.discount2 : s.discount1,
-      discount2: s.discount3,
-      isup,
-      index: Number(s.clickindex),
-      unit: String(s.unit),
-      old_odd: s.clickbodyOdd,
-      old_oddUnit: s.clickbodyOddUnit,
-      old_isup: isup,
-      ishome: kind === 'left',
-      selected: kind,
-    }
+    const entry = newEntry({ ...s, click: kind })
     const match = s.matchData.find((m) => sameId(m.MatchID, s.clickid))
     if (match) match[kind] = true
     const data = [...s.data, entry]
@@ -364,12 +306,7 @@ export class HomeScreen extends ScreenLogic<HomeState> {
   }
 
   clearStateData = () => {
-    for (const m of this.state.matchData) {
-      m.left = false
-      m.right = false
-      m.up = false
-      m.down = false
-    }
+    clearMarks(this.state.matchData)
     this.setState({ boardRows: [...this.state.matchData], data: [], maybeBookedAt: null })
   }
 

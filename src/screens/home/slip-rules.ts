@@ -144,3 +144,54 @@ export function slipJson(data: readonly BetSelection[]): string {
     })),
   )
 }
+
+/** The tap the stake dialog was opened for, as the state holds it. */
+export interface Tap {
+  click: SelectionKind
+  clickid: Num
+  clickteamID: Num
+  clickteamName: string
+  clickbodyOdd: Num
+  clickbodyOddUnit: Num
+  clickhomeUp: boolean | ''
+  clickindex: number | ''
+  unit: number | string
+  discount1: Num
+  discount2: Num
+  discount3: Num
+}
+
+/** A new slip entry: body entries carry discounts 1 and 3, over/under entries 2 and 3. */
+export function newEntry(s: Tap): BetSelection {
+  const kind = s.click
+  const goal = isGoal(kind)
+  const isup = goal ? Number(kind === 'up') : sideIsup(kind, s.clickhomeUp)
+  return {
+    id: s.clickid,
+    typeid: goal ? 2 : 1,
+    teamid: s.clickteamID,
+    teamName: s.clickteamName,
+    odd: s.clickbodyOdd,
+    oddUnit: s.clickbodyOddUnit,
+    discount1: goal ? s.discount2 : s.discount1,
+    discount2: s.discount3,
+    isup,
+    index: Number(s.clickindex),
+    unit: String(s.unit),
+    old_odd: s.clickbodyOdd,
+    old_oddUnit: s.clickbodyOddUnit,
+    old_isup: isup,
+    ishome: kind === 'left',
+    selected: kind,
+  }
+}
+
+/** Unmarks every target of the board. */
+export function clearMarks(board: MatchRecord[]): void {
+  for (const m of board) {
+    m.left = false
+    m.right = false
+    m.up = false
+    m.down = false
+  }
+}

@@ -1,0 +1,83 @@
+// Fixtures of the Transfer screen's logic tests.
+import {
+  captureLog,
+  fakeAlerts,
+  type FakeAnswer,
+  fakeService,
+  memoryStore,
+} from '@/screen-kit/fake-deps'
+import type { Nav } from '@/screen-kit/routes'
+import { BackChain } from '@/platform/back-chain'
+import type { DeviceStore } from '@/store/device-store'
+import { readUnfinishedTransfers, type UnfinishedTransfer } from '@/store/unfinished-transfers'
+
+import { TransferScreen } from './transfer-screen'
+
+export const PW = 'fake-pw-7' // a test value; must never appear in a log line
+export const SAVED = 'Save Successful!'
+export const main = { CustomerID: 1001, UserID: 2001, name: 'main name' }
+export const other = { CustomerID: 7001, Name: 'demo', Balance: 25000 }
+export const NOW = new Date('2026-12-24T02:00:00.000Z')
+
+export function transferWith(answers: Record<string, FakeAnswer> = {}, stored = {}) {
+  const { store, plain } = memoryStore({ user_info: JSON.stringify(main), ...stored })
+  const { service, calls } = fakeService(answers)
+  const alerts = fakeAlerts()
+  const { lines, log } = captureLog()
+  const chain = new BackChain()
+  const back = { add: (fn: () => boolean) => chain.add(fn), exitApp: jest.fn() }
+  const nav = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn(), onFocus: jest.fn() }
+  const screen = new TransferScreen({
+    service,
+    store,
+    alerts,
+    log,
+    back,
+    nav: nav as unknown as Nav,
+    now: () => NOW,
+  })
+  const messages = () => alerts.shown.map((a) => a.message)
+  const sent = () => calls.map((c) => [c.op, ...c.args])
+  return { screen, store, plain, calls, alerts, messages, sent, lines, chain, nav }
+}
+
+/** Opened and signed in to the companion account, with the given balance fetched. */
+export async function inStep2(answers: Record<string, FakeAnswer> = {}, balance: unknown = 500) {
+  const t = transferWith({
+    LoginOtherAccount: { reply: other },
+    GetRemainAmt: { reply: balance },
+    ...answers,
+  })
+  await t.screen.open()
+  t.screen.setUserName('demo')
+  t.screen.setPassword(PW)
+  t.screen.login()
+  t.calls.length = 0
+  return t
+}
+
+/** Lets the store's queued reads and writes, and what waits on them, run. */
+export async function settle() {
+  for (let i = 0; i < 30; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+export async function journal(store: DeviceStore) {
+  const read = await readUnfinishedTransfers(store)
+  if (!read.ok) throw new Error(`journal unreadable: ${read.problem}`)
+  return read.transfers
+}
+
+export const states = async (store: DeviceStore) => (await journal(store)).map((t) => t.state)
+
+export const entry = (patch: Partial<UnfinishedTransfer>): UnfinishedTransfer => ({
+  id: 'earlier',
+  at: '2026-12-24T01:00:00.000Z',
+  amount: 120,
+  fromCustomerID: 1001,
+  CustomerID: 7001,
+  debitNote: 'Phone( To demo )',
+  creditNote: 'Phone( From main name )',
+  state: 'unknown',
+  debited: false,
+  ...patch,
+})
