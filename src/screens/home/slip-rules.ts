@@ -1,6 +1,8 @@
 import { plainDecimal } from '@/service/readable'
 import type { BetSelection, MatchRecord, Num, SelectionKind } from '@/service/types'
 
+import type { HomeState } from './home-state'
+
 export const sameId = (a: unknown, b: unknown) => String(a) === String(b)
 const GOAL_KINDS: readonly SelectionKind[] = ['up', 'down']
 export const isGoal = (kind: SelectionKind) => GOAL_KINDS.includes(kind)
@@ -146,20 +148,20 @@ export function slipJson(data: readonly BetSelection[]): string {
 }
 
 /** The tap the stake dialog was opened for, as the state holds it. */
-export interface Tap {
-  click: SelectionKind
-  clickid: Num
-  clickteamID: Num
-  clickteamName: string
-  clickbodyOdd: Num
-  clickbodyOddUnit: Num
-  clickhomeUp: boolean | ''
-  clickindex: number | ''
-  unit: number | string
-  discount1: Num
-  discount2: Num
-  discount3: Num
-}
+export type Tap = Pick<
+  HomeState,
+  | 'clickid'
+  | 'clickteamID'
+  | 'clickteamName'
+  | 'clickbodyOdd'
+  | 'clickbodyOddUnit'
+  | 'clickhomeUp'
+  | 'clickindex'
+  | 'unit'
+  | 'discount1'
+  | 'discount2'
+  | 'discount3'
+> & { click: SelectionKind }
 
 /** A new slip entry: body entries carry discounts 1 and 3, over/under entries 2 and 3. */
 export function newEntry(s: Tap): BetSelection {
