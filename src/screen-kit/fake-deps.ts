@@ -1,5 +1,6 @@
 // Small fakes for tests: they record what a screen asked for and let the test answer.
 import { back } from '@/platform/back'
+import { BackChain } from '@/platform/back-chain'
 import { createLogger, type LogLevel } from '@/platform/log'
 import type { AlertButton, AlertOptions, Alerts, Share } from '@/platform/types'
 
@@ -9,6 +10,7 @@ import { createMemoryBackend } from '@/store/memory-backend'
 
 import type { AppDeps } from './deps-context'
 import { fakeDatePicker } from './fake-date-picker'
+import type { Nav } from './routes'
 
 export interface ShownAlert {
   title: string
@@ -99,4 +101,23 @@ export function fakeDeps(overrides: Partial<AppDeps> = {}): AppDeps {
     datePicker: fakeDatePicker(),
     ...overrides,
   }
+}
+
+/**
+ * The parts of a pushed screen, faked: a store holding `stored`, a service answering `answers`,
+ * alerts, a captured log, a back chain the test can press, and a navigator of mocks.
+ */
+export function pushedScreenFakes(
+  stored: Record<string, string> = {},
+  answers: Record<string, FakeAnswer> = {},
+) {
+  const { store, plain } = memoryStore(stored)
+  const { service, calls } = fakeService(answers)
+  const alerts = fakeAlerts()
+  const { lines, log } = captureLog()
+  const chain = new BackChain()
+  const back = { add: (fn: () => boolean) => chain.add(fn), exitApp: jest.fn() }
+  const nav = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn(), onFocus: jest.fn() }
+  const deps = { service, store, alerts, log, back, nav: nav as unknown as Nav }
+  return { deps, store, plain, calls, alerts, lines, chain, nav }
 }

@@ -1,6 +1,4 @@
-import { fakeAlerts, type FakeAnswer, fakeService, memoryStore } from '@/screen-kit/fake-deps'
-import type { Nav } from '@/screen-kit/routes'
-import { BackChain } from '@/platform/back-chain'
+import { type FakeAnswer, pushedScreenFakes } from '@/screen-kit/fake-deps'
 
 import { ledgerDay, MoneyInOutScreen, showsTotals, TITLES, TOTAL } from './money-in-out-screen'
 
@@ -12,20 +10,11 @@ function ledgerWith(
   lg?: string,
   stored: Record<string, string> = { user_info: '{"CustomerID":5}' },
 ) {
-  const { store } = memoryStore(stored)
-  const { service, calls } = fakeService(answer ? { MInOut: answer } : {})
-  const alerts = fakeAlerts()
-  const chain = new BackChain()
-  const back = { add: (fn: () => boolean) => chain.add(fn), exitApp: jest.fn() }
-  const nav = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn(), onFocus: jest.fn() }
-  const screen = new MoneyInOutScreen({
-    service,
-    store,
-    alerts,
-    back,
-    nav: nav as unknown as Nav,
-    lg,
-  })
+  const { deps, calls, alerts, chain, nav } = pushedScreenFakes(
+    stored,
+    answer ? { MInOut: answer } : {},
+  )
+  const screen = new MoneyInOutScreen({ ...deps, lg })
   return { screen, calls, alerts, chain, nav }
 }
 

@@ -1,12 +1,4 @@
-import {
-  captureLog,
-  fakeAlerts,
-  type FakeAnswer,
-  fakeService,
-  memoryStore,
-} from '@/screen-kit/fake-deps'
-import type { Nav } from '@/screen-kit/routes'
-import { BackChain } from '@/platform/back-chain'
+import { type FakeAnswer, pushedScreenFakes } from '@/screen-kit/fake-deps'
 
 import { ProfileScreen, TEXTS } from './profile-screen'
 
@@ -18,22 +10,8 @@ function profileWith(
   stored: Record<string, string> = {},
   answers: Record<string, FakeAnswer> = {},
 ) {
-  const { store, plain } = memoryStore(stored)
-  const { service, calls } = fakeService(answers)
-  const alerts = fakeAlerts()
-  const { lines, log } = captureLog()
-  const chain = new BackChain()
-  const back = { add: (fn: () => boolean) => chain.add(fn), exitApp: jest.fn() }
-  const nav = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn(), onFocus: jest.fn() }
-  const screen = new ProfileScreen({
-    service,
-    store,
-    alerts,
-    log,
-    back,
-    nav: nav as unknown as Nav,
-  })
-  return { screen, store, plain, calls, alerts, lines, chain, nav }
+  const { deps, ...fakes } = pushedScreenFakes(stored, answers)
+  return { screen: new ProfileScreen(deps), ...fakes }
 }
 
 describe('Profile opening', () => {

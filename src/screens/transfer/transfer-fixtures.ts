@@ -1,13 +1,5 @@
 // Fixtures of the Transfer screen's logic tests.
-import {
-  captureLog,
-  fakeAlerts,
-  type FakeAnswer,
-  fakeService,
-  memoryStore,
-} from '@/screen-kit/fake-deps'
-import type { Nav } from '@/screen-kit/routes'
-import { BackChain } from '@/platform/back-chain'
+import { type FakeAnswer, pushedScreenFakes } from '@/screen-kit/fake-deps'
 import type { DeviceStore } from '@/store/device-store'
 import { readUnfinishedTransfers, type UnfinishedTransfer } from '@/store/unfinished-transfers'
 
@@ -20,22 +12,9 @@ export const other = { CustomerID: 7001, Name: 'demo', Balance: 25000 }
 export const NOW = new Date('2026-12-24T02:00:00.000Z')
 
 export function transferWith(answers: Record<string, FakeAnswer> = {}, stored = {}) {
-  const { store, plain } = memoryStore({ user_info: JSON.stringify(main), ...stored })
-  const { service, calls } = fakeService(answers)
-  const alerts = fakeAlerts()
-  const { lines, log } = captureLog()
-  const chain = new BackChain()
-  const back = { add: (fn: () => boolean) => chain.add(fn), exitApp: jest.fn() }
-  const nav = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn(), onFocus: jest.fn() }
-  const screen = new TransferScreen({
-    service,
-    store,
-    alerts,
-    log,
-    back,
-    nav: nav as unknown as Nav,
-    now: () => NOW,
-  })
+  const f = pushedScreenFakes({ user_info: JSON.stringify(main), ...stored }, answers)
+  const { store, plain, calls, alerts, lines, chain, nav } = f
+  const screen = new TransferScreen({ ...f.deps, now: () => NOW })
   const messages = () => alerts.shown.map((a) => a.message)
   const sent = () => calls.map((c) => [c.op, ...c.args])
   return { screen, store, plain, calls, alerts, messages, sent, lines, chain, nav }
