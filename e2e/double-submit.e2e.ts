@@ -109,9 +109,8 @@ for (const [how, press] of [
   })
 }
 
-test('rapid taps on TRANSFER send one debit and one credit', async () => {
-  const page = await phonePage(app)
-  const counts = countRequests(page, ['moneyOUT', 'moneyIN'])
+/** Signed in on both sides, Transfer's second step with 1000 typed. */
+async function toTransferAmount(page: Page) {
   await signIn(page, app)
   await page.getByRole('tab', { name: 'Slip', exact: true }).click()
   await page.getByRole('button', { name: 'Transfer' }).click()
@@ -120,6 +119,12 @@ test('rapid taps on TRANSFER send one debit and one credit', async () => {
   await page.getByRole('button', { name: UNI.login }).click()
   await page.getByRole('button', { name: 'TRANSFER' }).waitFor()
   await page.getByPlaceholder('Transfer Amount').fill('1000')
+}
+
+test('rapid taps on TRANSFER send one debit and one credit', async () => {
+  const page = await phonePage(app)
+  const counts = countRequests(page, ['moneyOUT', 'moneyIN'])
+  await toTransferAmount(page)
   await fault(app, { op: 'moneyOUT', kind: 'slow', ms: SLOW_MS, times: 1 })
   await rapidTaps(page, page.getByRole('button', { name: 'TRANSFER' }))
   await dialog(page).getByText('Money Transfer Success!').waitFor()
@@ -129,14 +134,7 @@ test('rapid taps on TRANSFER send one debit and one credit', async () => {
 test('Enter pressed twice on TRANSFER during a slow debit books once', async () => {
   const page = await phonePage(app)
   const counts = countRequests(page, ['moneyOUT', 'moneyIN'])
-  await signIn(page, app)
-  await page.getByRole('tab', { name: 'Slip', exact: true }).click()
-  await page.getByRole('button', { name: 'Transfer' }).click()
-  await page.getByPlaceholder(UNI.name).fill(devDefaults.demoName)
-  await page.getByPlaceholder(UNI.password, { exact: true }).fill(devDefaults.demoPassword)
-  await page.getByRole('button', { name: UNI.login }).click()
-  await page.getByRole('button', { name: 'TRANSFER' }).waitFor()
-  await page.getByPlaceholder('Transfer Amount').fill('1000')
+  await toTransferAmount(page)
   await fault(app, { op: 'moneyOUT', kind: 'slow', ms: SLOW_MS, times: 1 })
   // The overlay stops touches, not the keyboard on the focused button.
   await page.getByRole('button', { name: 'TRANSFER' }).focus()
