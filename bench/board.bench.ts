@@ -4,19 +4,13 @@
 // refresh is timed from the board's timer firing to its changed row painted, and costed as the
 // main thread's busy time over all of it: the three requests' replies, every commit, layout and
 // paint, up to a frame after the last reply. Exits non-zero past a limit.
-import { mkdtempSync, rmSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 
-import { type Browser, chromium } from 'playwright-core'
+import { type Browser } from 'playwright-core'
 
-import { type AppUnderTest, fault, findChromium, freePorts, signIn } from '../e2e/harness'
-import { startSandbox } from '../sandbox/server'
+import { type AppUnderTest, fault, signIn } from '../e2e/harness'
 import { TEAMS } from '../sandbox/seed-data'
-import { serveWebApp } from '../scripts/web-server'
 
-import { busyMs, exportRelease, median } from './web-build'
+import { busyMs, median, startReleaseApp } from './web-build'
 
 const SIZES = [10, 100, 1000]
 const SLOWDOWNS = [1, 4]
@@ -178,19 +172,7 @@ async function measure(browser: Browser, app: AppUnderTest, n: number, slowdown:
 }
 
 async function main() {
-  const ports = await freePorts()
-  const scratch = mkdtempSync(join(tmpdir(), 'pellora-board-'))
-  const dist = join(scratch, 'web')
-  exportRelease(dist, ports)
-  const sandbox = await startSandbox({
-    mainPort: ports.main,
-    companionPort: ports.companion,
-    controlPort: ports.control,
-  })
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
-  const server = await serveWebApp(dist, 0)
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
-  const app = { browser, url, sandbox, close: async () => {} } as AppUnderTest
+  const { app, browser, close } = await startReleaseApp('board')
   const broken: string[] = []
   try {
     const ms = (x: number) => `${x.toFixed(1)} ms`.padStart(10)
@@ -218,10 +200,7 @@ async function main() {
         broken.push(`4×, 100 matches: a refresh task over ${TASK_LIMIT_MS} ms`)
     }
   } finally {
-    await browser.close()
-    server.close()
-    await sandbox.close()
-    rmSync(scratch, { recursive: true, force: true })
+    await close()
   }
   console.log(
     broken.length

@@ -2,20 +2,14 @@
 // against the sign-in screen with a plain CSS marquee of Home's size and speed laid over it (what
 // the cheapest marquee costs), in one run of a release web build in Chromium. Exits non-zero past
 // its limit.
-import { mkdtempSync, rmSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 
-import { type BrowserContext, chromium, type Page } from 'playwright-core'
+import { type BrowserContext, type Page } from 'playwright-core'
 
-import { type AppUnderTest, findChromium, freePorts, signIn } from '../e2e/harness'
-import { startSandbox } from '../sandbox/server'
+import { signIn } from '../e2e/harness'
 import { TITLE_MESSAGE } from '../sandbox/seed-data'
-import { serveWebApp } from '../scripts/web-server'
 import { zg2uni } from '../src/i18n/zg2uni'
 
-import { busyMs, exportRelease, median } from './web-build'
+import { busyMs, median, startReleaseApp } from './web-build'
 
 const WINDOW_MS = 10_000
 const WINDOWS = Number(process.env.WINDOWS ?? 5)
@@ -58,24 +52,12 @@ function addReferenceMarquee(message: string) {
 }
 
 async function main() {
-  const ports = await freePorts()
-  const scratch = mkdtempSync(join(tmpdir(), 'pellora-idle-'))
-  const dist = join(scratch, 'web')
-  exportRelease(dist, ports)
-  const sandbox = await startSandbox({
-    mainPort: ports.main,
-    companionPort: ports.companion,
-    controlPort: ports.control,
-  })
-  const server = await serveWebApp(dist, 0)
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
+  const { app, browser, url, close } = await startReleaseApp('idle')
   const viewport = { width: 360, height: 740 }
   try {
     // Home, each window starting a moment after a refresh, so none falls inside it.
     const homeContext = await browser.newContext({ viewport })
     const home = await homeContext.newPage()
-    const app = { browser, url, sandbox, close: async () => {} } as AppUnderTest
     let lastBoard = 0
     home.on('requestfinished', (r) => {
       if (r.url().includes('/api/Match?')) lastBoard = Date.now()
@@ -121,10 +103,7 @@ async function main() {
     console.log(`  ratio ${ratio.toFixed(2)}× (at most ${LIMIT}×)${ok ? '' : ' LIMIT BROKEN'}`)
     process.exitCode = ok ? 0 : 1
   } finally {
-    await browser.close()
-    server.close()
-    await sandbox.close()
-    rmSync(scratch, { recursive: true, force: true })
+    await close()
   }
 }
 

@@ -3,18 +3,12 @@
 // redraw), with visits to Slip, Report and Profile between them. From cycle 10 on, the heap (after
 // a collection) may grow by no more than the log's ring holds plus a little per cycle, and the
 // counts of live timers, event listeners and elements must stay flat.
-import { mkdtempSync, rmSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 
-import { type CDPSession, chromium, type Page } from 'playwright-core'
+import { type CDPSession, type Page } from 'playwright-core'
 
-import { type AppUnderTest, control, findChromium, freePorts, signIn } from '../e2e/harness'
-import { startSandbox } from '../sandbox/server'
-import { serveWebApp } from '../scripts/web-server'
+import { control, signIn } from '../e2e/harness'
 
-import { exportRelease } from './web-build'
+import { startReleaseApp } from './web-build'
 
 const CYCLES = Number(process.env.CYCLES ?? 960)
 const BOARD_PERIOD_MS = 15_000
@@ -119,25 +113,13 @@ async function snapshot(page: Page, cdp: CDPSession) {
 }
 
 async function main() {
-  const ports = await freePorts()
-  const scratch = mkdtempSync(join(tmpdir(), 'pellora-long-'))
-  const dist = join(scratch, 'web')
-  exportRelease(dist, ports)
-  const sandbox = await startSandbox({
-    mainPort: ports.main,
-    companionPort: ports.companion,
-    controlPort: ports.control,
-  })
-  const server = await serveWebApp(dist, 0)
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
+  const { app, browser, close } = await startReleaseApp('long')
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 } })
     const page = await context.newPage()
     await page.clock.install()
     await context.addInitScript(countLive)
     const cdp = await context.newCDPSession(page)
-    const app = { browser, url, sandbox, close: async () => {} } as AppUnderTest
     await signIn(page, app)
     const tab = (name: string) => page.getByRole('button', { name, exact: true })
     await tab('BET')
@@ -188,10 +170,7 @@ async function main() {
     console.log(flat ? 'flat: yes' : 'flat: NO')
     process.exitCode = flat ? 0 : 1
   } finally {
-    await browser.close()
-    server.close()
-    await sandbox.close()
-    rmSync(scratch, { recursive: true, force: true })
+    await close()
   }
 }
 

@@ -6,12 +6,17 @@ import {
   generateSelfSignedCodeSigningCertificate,
 } from '@expo/code-signing-certificates'
 import { randomBytes } from 'node:crypto'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-import type { CDPSession } from 'playwright-core'
+import { type CDPSession, chromium } from 'playwright-core'
 
+import { type AppUnderTest, findChromium, freePorts } from '../e2e/harness'
+import { startSandbox } from '../sandbox/server'
 import { exportWebApp } from '../scripts/export-web'
+import { serveWebApp } from '../scripts/web-server'
 
 export const ROOT = join(__dirname, '..')
 
@@ -49,6 +54,31 @@ export function exportRelease(
     UPDATES_CODE_SIGNING_CERTIFICATE: certificate,
     ...extraEnv,
   })
+}
+
+/** A release build served on loopback with the sandbox behind it, and a browser to drive it. */
+export async function startReleaseApp(name: string) {
+  const ports = await freePorts()
+  const scratch = mkdtempSync(join(tmpdir(), `pellora-${name}-`))
+  const dist = join(scratch, 'web')
+  exportRelease(dist, ports)
+  const sandbox = await startSandbox({
+    mainPort: ports.main,
+    companionPort: ports.companion,
+    controlPort: ports.control,
+  })
+  const server = await serveWebApp(dist, 0)
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
+  // The bench closes it all itself, once, after its last page.
+  const app = { browser, url, sandbox, close: async () => {} } as AppUnderTest
+  const close = async () => {
+    await browser.close()
+    server.close()
+    await sandbox.close()
+    rmSync(scratch, { recursive: true, force: true })
+  }
+  return { app, browser, url, close }
 }
 
 /** The main thread's busy time so far, in ms (every task: script, style, layout, paint, GC). */
