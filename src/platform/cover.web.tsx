@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react'
 import { View, type ViewProps } from 'react-native'
 
+import { FOCUSABLE } from './focusable'
 import type { Beneath as BeneathType } from './types'
 
 // The element that last took the focus. Once `inert` lands the browser drops the focus, so by the
@@ -13,8 +14,6 @@ document.addEventListener('focusin', (e) => {
 // react-native-web hands `inert` to the element; React Native's types don't know it.
 const inertWhen = (covered: boolean) =>
   ({ inert: covered, 'aria-hidden': covered || undefined }) as ViewProps
-
-const FOCUSABLE = 'input, textarea, select, button, [href], [tabindex]:not([tabindex="-1"])'
 
 /**
  * The focus back to `before`; where that can no longer take it (a control disabled meanwhile), to
