@@ -1,8 +1,10 @@
+import { MoneyDesk } from '@/money/money-desk'
 import { alerts } from '@/platform/alerts'
 import { back } from '@/platform/back'
 import { PlatformDatePicker } from '@/platform/date-picker'
 import { loggerFor } from '@/platform/log'
 import { share } from '@/platform/share'
+import { transportInit } from '@/platform/transport'
 import { createServiceClient } from '@/service/ServiceClient'
 import { buildVariant, settings } from '@/service/settings'
 import { createDeviceStore } from '@/store/create-device-store'
@@ -12,9 +14,12 @@ import type { AppDeps } from '@/screen-kit/deps-context'
 /** Builds the real parts once; tests build theirs from fakes instead. */
 export function createAppDeps(variant = buildVariant): AppDeps {
   const log = loggerFor(variant)
+  const service = createServiceClient(settings, { log, init: transportInit })
+  const store = createDeviceStore(log)
   return {
-    service: createServiceClient(settings, { log }),
-    store: createDeviceStore(log),
+    service,
+    store,
+    money: new MoneyDesk({ service, store, alerts, log }),
     alerts,
     back,
     log,

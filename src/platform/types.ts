@@ -141,3 +141,11 @@ export interface FitTextProps {
  * being cut: a money value must be read whole.
  */
 export type FitText = (props: FitTextProps) => ReactNode
+
+/** Locks shared by every window of the app: on the web, its tabs; on Android there is one. */
+export interface Locks {
+  /** Runs `work` holding the lock, once every earlier holder has let it go. */
+  withLock<T>(name: string, work: () => Promise<T>): Promise<T>
+  /** Runs `work` holding the lock if no one holds it now; `ran` false when someone does. */
+  tryLock<T>(name: string, work: () => Promise<T>): Promise<{ ran: true; value: T } | { ran: false }>
+}

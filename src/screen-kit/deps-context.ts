@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react'
 
+import type { MoneyDesk } from '@/money/money-desk'
 import type { Logger } from '@/platform/log'
 import type { Alerts, Back, DatePicker, Share } from '@/platform/types'
 import type { ServiceClient } from '@/service/types'
@@ -15,6 +16,8 @@ export interface AppDeps {
   share: Share
   /** The date dialog that Slip and Report draw while one of their dates is being picked. */
   datePicker: DatePicker
+  /** Every bet, debit and credit goes through it; it outlives the screens. */
+  money: MoneyDesk
 }
 
 export const DepsContext = createContext<AppDeps | null>(null)

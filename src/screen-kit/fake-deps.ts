@@ -4,6 +4,7 @@ import { BackChain } from '@/platform/back-chain'
 import { createLogger, type LogLevel } from '@/platform/log'
 import type { AlertButton, AlertOptions, Alerts, Share } from '@/platform/types'
 
+import { MoneyDesk } from '@/money/money-desk'
 import type { ServiceClient } from '@/service/types'
 import { DeviceStore } from '@/store/device-store'
 import { createMemoryBackend } from '@/store/memory-backend'
@@ -91,7 +92,7 @@ export function fakeShare(fail?: Error): Share & { shared: string[] } {
 }
 
 export function fakeDeps(overrides: Partial<AppDeps> = {}): AppDeps {
-  return {
+  const parts = {
     alerts: fakeAlerts(),
     back,
     log: captureLog().log,
@@ -101,6 +102,7 @@ export function fakeDeps(overrides: Partial<AppDeps> = {}): AppDeps {
     datePicker: fakeDatePicker(),
     ...overrides,
   }
+  return { money: new MoneyDesk(parts), ...parts }
 }
 
 /**
@@ -118,6 +120,7 @@ export function pushedScreenFakes(
   const chain = new BackChain()
   const back = { add: (fn: () => boolean) => chain.add(fn), exitApp: jest.fn() }
   const nav = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn(), onFocus: jest.fn() }
-  const deps = { service, store, alerts, log, back, nav: nav as unknown as Nav }
+  const money = new MoneyDesk({ service, store, alerts, log })
+  const deps = { service, store, alerts, log, back, money, nav: nav as unknown as Nav }
   return { deps, store, plain, calls, alerts, lines, chain, nav }
 }

@@ -2,6 +2,7 @@
 // unchanged in the app, in a browser and in Node. It keeps no state, caches nothing, never retries.
 import { log as defaultLog, type Logger, maskUrl } from '@/platform/log'
 
+import { RedirectError } from './outcomes'
 import type { Arg, ClientSettings, ReplyCallback, SaveBettingReply, ServiceClient } from './types'
 
 /**
@@ -16,6 +17,8 @@ export interface ClientOptions {
   log?: Logger
   /** The platform's fetch; the global one when absent. */
   fetch?: typeof fetch
+  /** Added to every request: the web build asks the browser's cache to keep out of it. */
+  init?: RequestInit
 }
 
 /** What a reply shows of the way it came, on every platform's fetch. */
@@ -24,8 +27,18 @@ export type ReplyRoute = Pick<Response, 'status' | 'url'> & {
   redirected?: boolean
 }
 
-// Percent-escapes and the case of scheme and host differ between fetch implementations.
-function sameUrl(a: string, b: string): boolean {
+const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' }
+
+/** Scheme and host in lower case, the port always written: fetch drops a default port. */
+function origin(scheme: string, authority: string): string {
+  const lower = `${scheme.toLowerCase()}//${authority.toLowerCase()}`
+  const port = DEFAULT_PORTS[scheme.toLowerCase()]
+  return port && !/:\d+$/.test(authority) ? `${lower}:${port}` : lower
+}
+
+// Percent-escapes, the case of scheme and host and a default port differ between fetch
+// implementations.
+export function sameUrl(a: string, b: string): boolean {
   const plain = (url: string) => {
     const decoded = url.replace(/(%[0-9a-f]{2})+/gi, (run) => {
       try {
@@ -34,7 +47,9 @@ function sameUrl(a: string, b: string): boolean {
         return run.toUpperCase()
       }
     })
-    return decoded.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, (origin) => origin.toLowerCase())
+    return decoded.replace(/^([a-z][a-z0-9+.-]*:)\/\/([^/?#]*)/i, (_, scheme: string, host: string) =>
+      origin(scheme, host),
+    )
   }
   return plain(a) === plain(b)
 }
@@ -53,7 +68,7 @@ export function cameByRedirect(requested: string, res: ReplyRoute): boolean {
 
 function redirectError(res: Response): Error {
   void res.body?.cancel().catch(() => {})
-  return new Error('The service answered with a redirect, which is not followed')
+  return new RedirectError()
 }
 
 type Query = [name: string, value: Arg][]
@@ -137,8 +152,8 @@ export function createServiceClient(
   settings: ClientSettings,
   options: ClientOptions = {},
 ): ServiceClient {
-  const { timeoutMs = 8000, log = defaultLog } = options
-  const send = options.fetch ?? ((url: string, init?: RequestInit) => fetch(url, init))
+  const { timeoutMs = 8000, log = defaultLog, init = {} } = options
+  const send = options.fetch ?? ((url: string, request?: RequestInit) => fetch(url, request))
   const main = (path: string, query?: Query) => buildUrl(settings.mainServiceUrl, path, query)
   const companion = (path: string, query?: Query) =>
     buildUrl(settings.companionServiceUrl, path, query)
@@ -171,7 +186,7 @@ export function createServiceClient(
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), timeoutMs)
     try {
-      const res = await send(url, { signal: controller.signal, redirect: 'manual' })
+      const res = await send(url, { ...init, signal: controller.signal, redirect: 'manual' })
       if (cameByRedirect(url, res)) throw redirectError(res)
       const body = await readText(res)
       if (res.status < 200 || res.status > 299) throw new Error(`HTTP ${res.status}`)
@@ -195,6 +210,7 @@ export function createServiceClient(
   // error.
   async function postSlip(url: string, body: string): Promise<unknown> {
     const res = await send(url, {
+      ...init,
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body,

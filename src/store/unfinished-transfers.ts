@@ -1,8 +1,16 @@
+import { locks as platformLocks } from '@/platform/locks'
+import type { Locks } from '@/platform/types'
+
 import type { DeviceStore } from './device-store'
 
 export const UNFINISHED_TRANSFERS = 'unfinished_transfers'
-/** Where a journal text that could not be read is kept, a JSON list of such texts. */
+/**
+ * The list of journal texts that could not be read and were kept aside: each text under a key of
+ * its own (`unfinished_transfers_unreadable:<time>`), this list naming the keys. An earlier form
+ * listed the texts themselves; either way only the count is read back.
+ */
 export const UNREADABLE_TRANSFERS = 'unfinished_transfers_unreadable'
+const JOURNAL_LOCK = 'pellora-journal'
 
 /**
  * Where a transfer stands, as far as this device knows:
@@ -30,6 +38,16 @@ export interface UnfinishedTransfer {
   state: JournalState
   /** The main service confirmed the debit. */
   debited: boolean
+  /** The amount as typed, which the credit carries. */
+  typed?: string
+  /** The other account's balance when the transfer started, from its sign-in. */
+  otherBalance?: number
+  /** The main ledger's debits of this amount before the transfer: none of them is its debit. */
+  priorDebits?: string[]
+  /** The debit's reply was a redirect, which books nothing. */
+  redirected?: boolean
+  /** The ledger row found for the debit, claimed so that no other transfer takes it. */
+  debitRow?: string
 }
 
 /** A journal that could not be read: `failed` the store did not answer, `corrupt` it held junk. */
@@ -81,12 +99,22 @@ function parseJournal(text: string | null): UnfinishedTransfer[] | null {
   }
 }
 
-async function readTexts(store: DeviceStore): Promise<{ journal: string | null; aside: string[] }> {
+/** The list of texts kept aside; a list that cannot be read itself counts as one text. */
+function readAside(text: string | null): { list: string[]; readable: boolean } {
+  if (text === null) return { list: [], readable: true }
+  try {
+    const list: unknown = JSON.parse(text)
+    if (Array.isArray(list)) return { list: list.map(String), readable: true }
+  } catch {
+    // counted below
+  }
+  return { list: [text], readable: false }
+}
+
+async function readTexts(store: DeviceStore) {
   const journal = await store.readOrFail(UNFINISHED_TRANSFERS)
   const asideText = await store.readOrFail(UNREADABLE_TRANSFERS)
-  const aside: unknown = asideText === null ? [] : JSON.parse(asideText)
-  if (!Array.isArray(aside)) throw new Error(`${UNREADABLE_TRANSFERS} is not a list`)
-  return { journal, aside: aside.map(String) }
+  return { journal, asideText, aside: readAside(asideText).list }
 }
 
 async function readNow(store: DeviceStore): Promise<JournalRead> {
@@ -104,10 +132,13 @@ async function readNow(store: DeviceStore): Promise<JournalRead> {
 
 // Each change reads the journal and writes it whole; one chain per store keeps two changes from
 // reading the same journal and losing one of them, and lets a read wait for the changes before it.
+// The lock does the same between the web app's tabs, which share the storage but not the chain.
 const chains = new WeakMap<DeviceStore, Promise<unknown>>()
 
-function queued<T>(store: DeviceStore, run: () => Promise<T>): Promise<T> {
-  const result = (chains.get(store) ?? Promise.resolve()).then(run)
+function queued<T>(store: DeviceStore, run: () => Promise<T>, locks: Locks): Promise<T> {
+  const result = (chains.get(store) ?? Promise.resolve()).then(() =>
+    locks.withLock(JOURNAL_LOCK, run),
+  )
   chains.set(
     store,
     result.catch(() => {}),
@@ -115,71 +146,63 @@ function queued<T>(store: DeviceStore, run: () => Promise<T>): Promise<T> {
   return result
 }
 
+let asideSerial = 0
+
+/** Keeps a text that could not be read under a key of its own: the key, once it reads back whole. */
+async function setAside(store: DeviceStore, text: string): Promise<string | null> {
+  const key = `${UNREADABLE_TRANSFERS}:${Date.now()}-${asideSerial++}`
+  await store.writeOrFail(key, text)
+  return (await store.readOrFail(key)) === text ? key : null
+}
+
 /** The journal, oldest first, after every change issued before; and how many texts were set aside. */
-export const readUnfinishedTransfers = (store: DeviceStore): Promise<JournalRead> =>
-  queued(store, () => readNow(store))
+export const readUnfinishedTransfers = (
+  store: DeviceStore,
+  locks: Locks = platformLocks,
+): Promise<JournalRead> => queued(store, () => readNow(store), locks)
 
 /**
- * Applies one edit to the journal and waits until it is stored. A journal that cannot be read is
- * never written over on the strength of that read: the change is refused. A corrupt text is first
- * copied aside (to UNREADABLE_TRANSFERS) and the journal started afresh, so the next change goes
- * through; a store that fails keeps everything as it is.
+ * Applies one edit to the journal, read afresh, and waits until it is stored. A journal that
+ * cannot be read is never written over on the strength of that read: the change is refused. A
+ * corrupt text is first kept aside under a key of its own and the journal started afresh, so the
+ * next change goes through; a store that fails keeps everything as it is.
  */
 export function changeUnfinishedTransfers(
   store: DeviceStore,
   edit: (list: UnfinishedTransfer[]) => UnfinishedTransfer[],
+  locks: Locks = platformLocks,
 ): Promise<JournalRead> {
-  return queued(store, async () => {
-    let texts
-    try {
-      texts = await readTexts(store)
-    } catch {
-      return { ok: false, problem: 'failed' } as const
-    }
-    const list = parseJournal(texts.journal)
-    try {
-      if (!list) {
-        const aside = [...texts.aside, texts.journal as string]
-        await store.writeOrFail(UNREADABLE_TRANSFERS, JSON.stringify(aside))
-        // Only once the copy reads back whole is the journal started afresh.
-        if ((await store.readOrFail(UNREADABLE_TRANSFERS)) === JSON.stringify(aside)) {
-          await store.writeOrFail(UNFINISHED_TRANSFERS, '[]')
-        }
-        return { ok: false, problem: 'corrupt' } as const
+  return queued(
+    store,
+    async () => {
+      let texts
+      try {
+        texts = await readTexts(store)
+      } catch {
+        return { ok: false, problem: 'failed' } as const
       }
-      const next = edit(list)
-      await store.writeOrFail(UNFINISHED_TRANSFERS, JSON.stringify(next))
-      return { ok: true, transfers: next, unreadable: texts.aside.length } as const
-    } catch {
-      return { ok: false, problem: 'failed' } as const
-    }
-  })
+      const list = parseJournal(texts.journal)
+      try {
+        if (!list) {
+          // Only once the copy reads back whole is the journal started afresh.
+          const kept = await setAside(store, texts.journal as string)
+          if (kept) {
+            const { list: aside, readable } = readAside(texts.asideText)
+            // A list of kept texts that cannot be read is kept aside in its turn.
+            const index = readable ? aside : [await setAside(store, texts.asideText ?? '')]
+            const next = [...index, kept].map(String)
+            await store.writeOrFail(UNREADABLE_TRANSFERS, JSON.stringify(next))
+            await store.writeOrFail(UNFINISHED_TRANSFERS, '[]')
+          }
+          return { ok: false, problem: 'corrupt' } as const
+        }
+        const next = edit(list)
+        await store.writeOrFail(UNFINISHED_TRANSFERS, JSON.stringify(next))
+        return { ok: true, transfers: next, unreadable: texts.aside.length } as const
+      } catch {
+        return { ok: false, problem: 'failed' } as const
+      }
+    },
+    locks,
+  )
 }
-
-export const addUnfinishedTransfer = (store: DeviceStore, transfer: UnfinishedTransfer) =>
-  changeUnfinishedTransfers(store, (list) => [...list, transfer])
-
-/** Moves one transfer on; the rest stay as they are. */
-export const updateUnfinishedTransfer = (
-  store: DeviceStore,
-  id: string,
-  patch: Partial<Pick<UnfinishedTransfer, 'state' | 'debited'>>,
-) =>
-  changeUnfinishedTransfers(store, (list) =>
-    list.map((t) => (t.id === id ? { ...t, ...patch } : t)),
-  )
-
-/** Forgets one transfer: its credit was booked, or its debit plainly refused. */
-export const removeUnfinishedTransfer = (store: DeviceStore, id: string) =>
-  changeUnfinishedTransfers(store, (list) => list.filter((t) => t.id !== id))
-
-/**
- * On opening: a transfer left `debit sent` or `credit sent` was cut off (the app was closed or
- * killed) before its reply came, so its booking may or may not have been made.
- */
-export const settleCutOffTransfers = (store: DeviceStore) =>
-  changeUnfinishedTransfers(store, (list) =>
-    list.map((t) =>
-      t.state === 'debit sent' || t.state === 'credit sent' ? { ...t, state: 'unknown' } : t,
-    ),
-  )

@@ -1,20 +1,36 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native'
+import { ActivityIndicator, StyleSheet, Text, type TextStyle, View } from 'react-native'
 
 import { Palette } from './palette'
 
-// Lies above the whole screen, tab bar included, and takes every touch; the back button still works.
-export function LoadingOverlay({ show }: { show: boolean }) {
+/**
+ * Lies above the whole screen, tab bar included, and takes every touch; the back button still
+ * works. A label says what is under way (in the font of its encoding) and names the overlay.
+ */
+export function LoadingOverlay({
+  show,
+  label,
+  font,
+}: {
+  show: boolean
+  label?: string
+  font?: TextStyle
+}) {
   if (!show) return null
   return (
     <View
       style={styles.cover}
       onStartShouldSetResponder={() => true}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={label || 'Loading'}
       testID="loading-overlay"
     >
       <View style={styles.box}>
         <ActivityIndicator size="large" color="#fff" />
+        {label ? (
+          <Text style={[styles.label, font]} accessibilityLiveRegion="polite">
+            {label}
+          </Text>
+        ) : null}
       </View>
     </View>
   )
@@ -28,5 +44,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { backgroundColor: Palette.ORANGE, padding: 10, borderRadius: 10 },
+  box: {
+    backgroundColor: Palette.ORANGE,
+    padding: 10,
+    borderRadius: 10,
+    alignItems: 'center',
+    maxWidth: '80%',
+  },
+  label: { color: Palette.PRIMARYCOLOR, fontSize: 14, marginTop: 6, textAlign: 'center' },
 })

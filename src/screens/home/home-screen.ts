@@ -1,4 +1,6 @@
 import type { LanguageCode } from '@/i18n/language'
+import { type BetResult, shownTime } from '@/money/money-desk'
+import { moneyText } from '@/money/money-texts'
 import { numberOf, readableReply } from '@/service/readable'
 import type { AppDeps } from '@/screen-kit/deps-context'
 import type { Nav } from '@/screen-kit/routes'
@@ -25,16 +27,14 @@ import {
   stakeAccepted,
   targetEnabled,
 } from './slip-rules'
-import { endsSlip, resendMessage, SUBMISSION_TEXTS, verdictOf } from './slip-submission'
-
-const errorOf = (e: unknown) => (e instanceof Error ? e : new Error(String(e)))
+import { endsSlip, slipStake } from './slip-submission'
 
 /** What a tap on a team cell hands over: match, team, its body odds, `HomeUp`, row. */
 type BodyTap = [Num, Num, string, Num, Num, boolean, number]
 /** What a tap on over or under hands over: match, team id (0 over, -1 under), name, odds, row. */
 type GoalTap = [Num, Num, string, Num, Num, number]
 
-export type HomeDeps = Pick<AppDeps, 'service' | 'store' | 'alerts' | 'log' | 'back'> & {
+export type HomeDeps = Pick<AppDeps, 'service' | 'store' | 'alerts' | 'log' | 'back' | 'money'> & {
   nav: Pick<Nav, 'onFocus' | 'navigate'>
 }
 
@@ -64,6 +64,7 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     this.destroyed = true
     if (this.timer) clearInterval(this.timer)
     this.timer = null
+    this.stopSendingClock()
     this.releaseFocus?.()
     this.releaseFocus = null
     this.releaseDialogBack()
@@ -295,7 +296,13 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     })
   }
 
+  /** A slip being sent keeps every entry: nothing is removed from what may be booked. */
+  private sending() {
+    return this.state.btndisable || this.d.money.inFlight?.kind === 'bet'
+  }
+
   getCancelClick = (id: Num, position: number, kind: SelectionKind) => {
+    if (this.sending()) return
     this.d.log.info('selected ', kind)
     const match = this.state.matchData.find((m) => sameId(m.MatchID, id))
     if (match) match[kind] = false
@@ -320,39 +327,89 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     const s = this.state
     if (s.btndisable || s.data.length === 0) return
     if (s.maybeBookedAt === null) return this.send()
-    this.d.alerts.show(TITLE, resendMessage(s.maybeBookedAt), [
-      { text: SUBMISSION_TEXTS.cancel, style: 'cancel' },
-      { text: SUBMISSION_TEXTS.todaysSlips, onPress: () => this.d.nav.navigate('Slip') },
-      { text: SUBMISSION_TEXTS.sendAgain, onPress: this.send },
-    ])
+    const { lg } = s
+    this.d.alerts.show(
+      TITLE,
+      moneyText(lg, 'betResend', { time: shownTime(s.maybeBookedAt) }),
+      [
+        { text: moneyText(lg, 'cancel'), style: 'cancel' },
+        { text: moneyText(lg, 'todaysSlips'), onPress: () => this.d.nav.navigate('Slip') },
+        { text: moneyText(lg, 'sendAgain'), onPress: this.send },
+      ],
+      { encoding: lg },
+    )
+  }
+
+  private sendingClock: ReturnType<typeof setInterval> | null = null
+
+  /** The overlay says the slip is being sent; after a few seconds, also for how long. */
+  private startSendingClock(from: number) {
+    const { lg } = this.state
+    const label = () => {
+      const seconds = Math.floor((Date.now() - from) / 1000)
+      return seconds < SAY_SECONDS_AFTER
+        ? moneyText(lg, 'sending')
+        : moneyText(lg, 'sendingFor', { seconds })
+    }
+    this.setState({ sendingLabel: label() })
+    this.sendingClock = setInterval(() => this.setState({ sendingLabel: label() }), 1000)
+  }
+
+  private stopSendingClock() {
+    if (this.sendingClock) clearInterval(this.sendingClock)
+    this.sendingClock = null
   }
 
   private send = () => {
     const s = this.state
-    if (s.btndisable || s.data.length === 0) return
-    const body = slipJson(s.data)
+    if (this.sending() || s.data.length === 0) return
+    const stake = slipStake(s.data, s.unitprice)
     const sentAt = Date.now()
     this.setState({ btndisable: true, loading: true, sentAt })
-    this.d.service.saveBetting(body, s.termid, s.userid, s.customerid, (err, reply) => {
-      this.setState({ loading: false, btndisable: false, sentAt: null })
-      // A JSON null cannot be read as a verdict.
-      const failed = err || reply === null || reply === undefined
-      if (failed) this.d.log.info('error ', errorOf(err ?? new Error('saveBetting: empty reply')))
-      else this.d.log.info('saveBetting ', reply)
-      const status = err ? null : verdictOf(reply)
-      if (status === null) {
-        // The service may have booked it all the same: the slip stays, marked.
-        this.setState({ maybeBookedAt: sentAt })
-        if (failed) this.alert('Error in saving')
-        return
-      }
-      // The verdict ends the slip at once, so nothing under the alert can send it again.
-      if (endsSlip(status)) this.clearStateData()
-      const { lg } = this.state
-      if (status === 200) return this.outcome('Save Successfully', undefined, this.updateAmount)
-      if (status === 300) return this.outcome(verdict(lg, 'timeOver'), lg)
-      if (status === 400) return this.outcome('Over Credit Limit')
-      this.outcome(verdict(lg, 'noMoney'), lg)
-    })
+    this.startSendingClock(sentAt)
+    void this.d.money
+      .bet({
+        body: slipJson(s.data),
+        termid: s.termid,
+        userid: s.userid,
+        customerid: s.customerid,
+        stake,
+        lg: s.lg,
+      })
+      .then(this.betEnded)
+  }
+
+  private betEnded = (result: BetResult) => {
+    this.stopSendingClock()
+    this.setState({ loading: false, btndisable: false, sentAt: null, sendingLabel: '' })
+    if (this.destroyed || result.kind === 'refused') return
+    const { lg } = this.state
+    const known = (text: string, error: boolean) =>
+      this.outcome(error ? `Error in saving\n\n${text}` : text, lg)
+    if (result.kind === 'booked') {
+      // As after a 200: the slip ends, and the balance moved.
+      this.clearStateData()
+      this.updateAmount()
+      return known(moneyText(lg, 'betBooked', { slip: result.slip }), result.error)
+    }
+    if (result.kind === 'not booked') {
+      this.setState({ maybeBookedAt: null })
+      return known(moneyText(lg, 'betNotBooked'), result.error)
+    }
+    if (result.kind === 'unknown') {
+      // The service may have booked it all the same: the slip stays, marked.
+      this.setState({ maybeBookedAt: result.sentAt })
+      return known(moneyText(lg, 'betUnclear'), result.error)
+    }
+    const { status } = result.outcome
+    // The verdict ends the slip at once, so nothing under the alert can send it again.
+    if (endsSlip(status)) this.clearStateData()
+    if (status === 200) return this.outcome('Save Successfully', undefined, this.updateAmount)
+    if (status === 300) return this.outcome(verdict(lg, 'timeOver'), lg)
+    if (status === 400) return this.outcome('Over Credit Limit')
+    this.outcome(verdict(lg, 'noMoney'), lg)
   }
 }
+
+/** Past this many seconds the overlay also says how long the slip has been on its way. */
+const SAY_SECONDS_AFTER = 3

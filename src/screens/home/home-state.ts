@@ -41,6 +41,8 @@ export interface HomeState {
   sentAt: number | null
   /** When a send of this slip went out whose outcome never came back: it may have been booked. */
   maybeBookedAt: number | null
+  /** What the overlay says while a slip is being sent, and after a few seconds for how long. */
+  sendingLabel: string
   /** When the last board with records arrived (epoch ms), and how many cycles failed since. */
   lastBoardAt: number | null
   failedCycles: number
@@ -78,6 +80,7 @@ export const initialHomeState = (): HomeState => ({
   btndisable: false,
   sentAt: null,
   maybeBookedAt: null,
+  sendingLabel: '',
   lastBoardAt: null,
   failedCycles: 0,
 })

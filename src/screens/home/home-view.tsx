@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native'
 import type { Nav } from '@/screen-kit/routes'
 import type { Alerts, Back } from '@/platform/types'
 import { Beneath } from '@/platform/cover'
+import { burmeseFont } from '@/platform/fonts'
 import { langOf } from '@/platform/lang'
 import { LoadingOverlay } from '@/widgets/loading-overlay'
 import { TabBar } from '@/widgets/tab-bar'
@@ -38,7 +39,7 @@ export function drawHome(s: HomeState, h: HomeScreen, frame: HomeFrame) {
           {getView(s, h)}
         </Beneath>
       ) : null}
-      <LoadingOverlay show={s.loading} />
+      <LoadingOverlay show={s.loading} label={s.sendingLabel} font={burmeseFont(s.lg)} />
     </View>
   )
 }

@@ -1,5 +1,8 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
+import { breakSyllables } from '@/i18n/syllables'
+import { shownTime } from '@/money/money-desk'
+import { moneyText } from '@/money/money-texts'
 import { FitText } from '@/platform/fit-text'
 import { burmeseFont } from '@/platform/fonts'
 import { windowMetrics } from '@/platform/metrics'
@@ -14,7 +17,6 @@ import type { HomeScreen } from './home-screen'
 import type { HomeState } from './home-state'
 import { shown } from './home-texts'
 import { type EntryChange, entryChange } from './slip-rules'
-import { SUBMISSION_TEXTS, unansweredMark } from './slip-submission'
 
 const { H } = windowMetrics
 /** The BET button as drawn: its padding and one line of 16. */
@@ -53,7 +55,7 @@ function renderSlipRow(s: HomeState, h: HomeScreen, entry: BetSelection, p: numb
       </View>
       <View style={styles.slipName}>
         <FitText style={[styles.slipText, text, burmeseFont(s.lg)]}>{name}</FitText>
-        {match ? null : <Text style={styles.offBoard}>{SUBMISSION_TEXTS.notOnBoard}</Text>}
+        {match ? null : <Text style={[styles.offBoard, burmeseFont(s.lg)]}>{moneyText(s.lg, 'notOnBoard')}</Text>}
       </View>
       <FitText style={[styles.slipUnit, text]}>{entry.unit}</FitText>
       <View style={styles.slipArrow}>
@@ -97,7 +99,9 @@ export function getButton(s: HomeState, h: HomeScreen) {
   return (
     <View style={styles.betWrap}>
       {s.maybeBookedAt === null ? null : (
-        <Text style={styles.unanswered}>{unansweredMark(s.maybeBookedAt)}</Text>
+        <Text style={[styles.unanswered, burmeseFont(s.lg)]}>
+          {breakSyllables(moneyText(s.lg, 'betMark', { time: shownTime(s.maybeBookedAt) }), s.lg)}
+        </Text>
       )}
       <Pressable
         style={reach(0, BET_HEIGHT)}

@@ -1,41 +1,26 @@
+import type { LanguageCode } from '@/i18n/language'
+import { pick } from '@/i18n/language'
+import { type JournalEntry, shownTime } from '@/money/money-desk'
+import { moneyText } from '@/money/money-texts'
 import type { AppDeps } from '@/screen-kit/deps-context'
 import { AppName } from '@/screen-kit/names'
 import type { Nav } from '@/screen-kit/routes'
 import { PushedScreenLogic } from '@/screen-kit/screen-logic'
-import { type LanguageCode, pick } from '@/i18n/language'
-import { numberOf, readableReply } from '@/service/readable'
-import { type OtherAccount, SAVE_SUCCESSFUL } from '@/service/types'
+import { numberOf, readableReply, shown } from '@/service/readable'
+import type { OtherAccount } from '@/service/types'
+import type { JournalProblem } from '@/store/unfinished-transfers'
 import { readLg, readUserInfo, type UserRecord } from '@/store/records'
-import {
-  addUnfinishedTransfer,
-  type JournalProblem,
-  type JournalRead,
-  readUnfinishedTransfers,
-  removeUnfinishedTransfer,
-  settleCutOffTransfers,
-  type UnfinishedTransfer,
-  updateUnfinishedTransfer,
-} from '@/store/unfinished-transfers'
 
-import {
-  BALANCE_FAILED,
-  creditFailedMessage,
-  creditNotSentMessage,
-  creditUnknownMessage,
-  debitUnknownMessage,
-  INVALID_AMOUNT,
-  journalRefusedMessage,
-  MESSAGES,
-  repeatMessage,
-  TRANSFER_FAILED,
-  TRANSFER_SUCCESS,
-} from './transfer-texts'
+import { BALANCE_FAILED, INVALID_AMOUNT, MESSAGES } from './transfer-texts'
 
 export interface TransferState {
   userName: string
   password: string
   lg: LanguageCode
+  /** The companion sign-in is under way. */
   loading: boolean
+  /** The money desk is booking (here or from a Transfer screen closed since). */
+  booking: boolean
   userInfo: UserRecord | null
   otherInfo: OtherAccount | null
   step: 1 | 2
@@ -44,8 +29,10 @@ export interface TransferState {
   balance: number | null
   tAmount: string
   otherName: string
-  /** This device's unfinished transfers, oldest first. */
-  journal: UnfinishedTransfer[]
+  /** The other account's balance, from its sign-in. */
+  otherBalance: string
+  /** This account's unfinished transfers, oldest first, with what the records showed. */
+  journal: JournalEntry[]
   /** How many journal texts could not be read and were kept aside. */
   journalUnreadable: number
   /** The journal could not be read when last asked. */
@@ -57,6 +44,7 @@ export const initialTransferState = (): TransferState => ({
   password: '',
   lg: 'uni',
   loading: false,
+  booking: false,
   userInfo: null,
   otherInfo: null,
   step: 1,
@@ -64,6 +52,7 @@ export const initialTransferState = (): TransferState => ({
   balance: null,
   tAmount: '',
   otherName: '',
+  otherBalance: '',
   journal: [],
   journalUnreadable: 0,
   journalProblem: null,
@@ -94,45 +83,54 @@ export function acceptedAccount(reply: unknown, userName: string): OtherAccount 
     : null
 }
 
-/**
- * The services refuse a booking with a text of their own; anything else but "Save Successful!"
- * (no reply, an empty body, a value that is not a text) leaves it unknown.
- */
-const isRefusal = (reply: unknown) =>
-  typeof reply === 'string' && reply.trim() !== '' && reply !== SAVE_SUCCESSFUL
-
-export type TransferDeps = Pick<AppDeps, 'service' | 'store' | 'alerts' | 'log' | 'back'> & {
+export type TransferDeps = Pick<AppDeps, 'service' | 'store' | 'alerts' | 'log' | 'back' | 'money'> & {
   nav: Nav
-  /** The clock of the transfer journal. */
-  now?: () => Date
 }
 
 export class TransferScreen extends PushedScreenLogic<TransferState> {
+  private releaseDesk: (() => void) | null = null
+
   constructor(private readonly d: TransferDeps) {
     super(initialTransferState(), d.back)
   }
 
-  /**
-   * user_info, then lg; no request until the user signs in to the other account. Then the
-   * journal: a transfer left under way by an app that was closed counts as unknown.
-   */
+  mount() {
+    super.mount()
+    this.releaseDesk = this.d.money.subscribe(this.followDesk)
+    this.followDesk()
+  }
+
+  unmount() {
+    super.unmount()
+    this.releaseDesk?.()
+    this.releaseDesk = null
+    this.d.money.useCompanion(null)
+  }
+
+  /** user_info, then lg; then the desk's journal of this account, checked against the records. */
   async open() {
     const userInfo = await readUserInfo(this.d.store)
     const lg = await readLg(this.d.store)
     this.setState({ userInfo, lg })
     this.takeBack()
-    const read = await readUnfinishedTransfers(this.d.store)
-    const cutOff = read.ok && read.transfers.some((t) => t.state.endsWith(' sent'))
-    this.showJournal(cutOff ? await settleCutOffTransfers(this.d.store) : read)
+    await this.d.money.open(userInfo?.CustomerID, lg)
   }
 
-  private showJournal(read: JournalRead) {
-    if (!read.ok) return this.setState({ journalProblem: read.problem })
+  /** Draws what the desk holds; a booking that has just ended moves the balance shown. */
+  private followDesk = () => {
+    const booking = this.d.money.inFlight !== null
+    const ended = this.state.booking && !booking
+    const view = this.d.money.journal(this.state.userInfo?.CustomerID)
     this.setState({
-      journal: read.transfers,
-      journalUnreadable: read.unreadable,
-      journalProblem: null,
+      booking,
+      journal: view.entries,
+      journalUnreadable: view.unreadable,
+      journalProblem: view.problem,
     })
+    if (ended && this.state.step === 2 && !this.closed) {
+      this.GetRemainAmt(this.state.userInfo?.CustomerID)
+      this.refreshOther()
+    }
   }
 
   private alert(message: string) {
@@ -153,22 +151,50 @@ export class TransferScreen extends PushedScreenLogic<TransferState> {
     if (this.state.loading) return
     const { userName, password } = this.state
     if (!userName || !password) return this.alert(this.text(MESSAGES.fillIn))
+    // No other account is signed in while a booking names the one it goes to.
+    if (!this.d.money.mayStartSignIn(this.state.lg)) return
     this.setState({ loading: true })
     this.d.service.LoginOtherAccount(userName, password, (err, reply) => {
       if (err) {
-        this.d.log.info('error ', err)
+        this.d.log.warn('error ', err)
         this.setState({ loading: false })
         return this.d.alerts.show(AppName, err.message || String(err))
       }
       this.d.log.info('LoginOtherAccount ', reply)
       const other = acceptedAccount(reply, this.state.userName)
-      if (!other) {
+      if (!other || this.d.money.inFlight) {
         this.setState({ loading: false })
         return this.alert(this.text(MESSAGES.loginFailed))
       }
       const { userInfo } = this.state
-      this.setState({ loading: false, otherInfo: other, step: 2, otherName: userInfo?.name ?? '' })
+      this.setState({
+        loading: false,
+        otherInfo: other,
+        step: 2,
+        otherName: userInfo?.name ?? '',
+        otherBalance: shown(other.Balance),
+      })
+      this.d.money.useCompanion(() => this.otherAccount(userName, password))
       this.GetRemainAmt(userInfo?.CustomerID)
+      void this.d.money.check(userInfo?.CustomerID)
+    })
+  }
+
+  /** The other account as it stands now, signed in again with what was typed; null on failure. */
+  private otherAccount(userName: string, password: string): Promise<OtherAccount | null> {
+    return new Promise((resolve) => {
+      this.d.service.LoginOtherAccount(userName, password, (err, reply) => {
+        if (err) this.d.log.warn('error ', err)
+        resolve(err ? null : acceptedAccount(reply, userName))
+      })
+    })
+  }
+
+  /** The other account's balance on step 2, after a booking. */
+  private refreshOther() {
+    const { userName, password } = this.state
+    void this.otherAccount(userName, password).then((other) => {
+      if (other && !this.closed) this.setState({ otherBalance: shown(other.Balance) })
     })
   }
 
@@ -176,7 +202,7 @@ export class TransferScreen extends PushedScreenLogic<TransferState> {
   GetRemainAmt(customerId: UserRecord['CustomerID']) {
     this.d.service.GetRemainAmt(customerId, (err, reply) => {
       if (err) {
-        this.d.log.info('error ', err)
+        this.d.log.warn('error ', err)
         this.setState({ loading: false })
         return this.d.alerts.show(AppName, BALANCE_FAILED)
       }
@@ -184,127 +210,47 @@ export class TransferScreen extends PushedScreenLogic<TransferState> {
       // but no amount passes until a number arrives.
       const amount = reply === '' || reply === 0 ? '0' : readableReply(reply)
       if (amount === null) {
-        this.d.log.info('error ', new Error('GetRemainAmt: not a balance'), ' ', reply)
+        this.d.log.warn('error ', new Error('GetRemainAmt: not a balance'), ' ', reply)
         return this.setState({ loading: false, balance: null })
       }
       this.setState({ loading: false, amount, balance: numberOf(amount) })
     })
   }
 
-  /** Set from the press until the transfer's outcome is shown: a second press is ignored. */
-  private busy = false
-
   /**
-   * Debits the main account; only a booked debit is followed by the credit. An amount and account
-   * like a transfer whose outcome is not known asks first, naming that transfer.
+   * Hands the transfer to the desk. The same amount to the same account as a transfer not yet
+   * settled asks first, naming that transfer.
    */
   transfer = () => {
-    if (this.busy || this.state.loading) return
-    const { tAmount, balance, otherInfo, journal } = this.state
+    if (this.state.loading || this.d.money.inFlight) return
+    const { tAmount, balance, otherInfo, userInfo, lg } = this.state
     const value = transferAmount(tAmount, balance)
     if (value === null) return this.alert(INVALID_AMOUNT)
-    const earlier = journal.find(
-      (t) =>
-        t.state === 'unknown' &&
-        t.amount === value &&
-        String(t.CustomerID) === String(otherInfo?.CustomerID),
+    const earlier = this.d.money.unfinishedLike(userInfo?.CustomerID, value, otherInfo?.CustomerID)
+    if (!earlier) return void this.send(value, tAmount)
+    const when = { amount: earlier.amount, time: shownTime(earlier.at) }
+    this.d.alerts.show(
+      AppName,
+      moneyText(lg, 'repeat', when),
+      [
+        { text: 'CANCEL', style: 'cancel' },
+        { text: 'Confirm', onPress: () => void this.send(value, tAmount) },
+      ],
+      { encoding: lg },
     )
-    if (!earlier) return void this.startTransfer(value, tAmount)
-    this.d.alerts.show(AppName, repeatMessage(earlier), [
-      { text: 'CANCEL' },
-      { text: 'Confirm', onPress: () => void this.startTransfer(value, tAmount) },
-    ])
   }
 
-  /** The journal gets the transfer before the debit goes out; nothing goes out unless it did. */
-  private async startTransfer(value: number, typed: string) {
-    if (this.busy) return
-    this.busy = true
-    const { otherInfo, userInfo } = this.state
-    const at = (this.d.now?.() ?? new Date()).toISOString()
-    const entry: UnfinishedTransfer = {
-      id: `${at}-${Math.random().toString(36).slice(2, 8)}`,
-      at,
-      amount: value,
-      fromCustomerID: userInfo?.CustomerID,
-      CustomerID: otherInfo?.CustomerID ?? '',
-      debitNote: `Phone( To ${otherInfo?.Name ?? ''} )`,
-      creditNote: `Phone( From ${userInfo?.name ?? ''} )`,
-      state: 'debit sent',
-      debited: false,
-    }
-    this.setState({ loading: true })
-    const written = await this.journal(addUnfinishedTransfer(this.d.store, entry))
-    if (!written.ok) return this.finish(journalRefusedMessage(written.problem))
-    this.d.service.moneyOUT(userInfo?.CustomerID, -value, entry.debitNote, (err, reply) => {
-      if (err) this.d.log.info('error ', err)
-      else this.d.log.info('moneyOUT ', reply)
-      void this.afterDebit(entry, typed, err ? undefined : reply)
-    })
+  private async send(value: number, typed: string) {
+    const { userInfo, otherInfo, lg } = this.state
+    const end = await this.d.money.transfer({ from: userInfo, to: otherInfo, amount: value, typed, lg })
+    // After anything that may have moved money, a second press cannot send it again.
+    if (end.moved && !this.closed) this.setState({ tAmount: '' })
   }
 
-  private async afterDebit(entry: UnfinishedTransfer, typed: string, reply: unknown) {
-    if (reply === SAVE_SUCCESSFUL) {
-      const debited = await this.journal(
-        updateUnfinishedTransfer(this.d.store, entry.id, { state: 'debited', debited: true }),
-      )
-      const sending =
-        debited.ok &&
-        (await this.journal(
-          updateUnfinishedTransfer(this.d.store, entry.id, { state: 'credit sent' }),
-        ))
-      if (!sending || !sending.ok) return this.finish(creditNotSentMessage(entry.amount), true)
-      return this.moneyIN(entry, typed)
-    }
-    if (isRefusal(reply)) {
-      // A plain refusal: nothing was booked.
-      await this.journal(removeUnfinishedTransfer(this.d.store, entry.id))
-      return this.finish(TRANSFER_FAILED)
-    }
-    // No answer, or one that cannot be read: the debit may have been booked.
-    await this.journal(updateUnfinishedTransfer(this.d.store, entry.id, { state: 'unknown' }))
-    this.finish(debitUnknownMessage(entry), true)
-  }
-
-  /** Credits the companion account with the amount as typed. */
-  moneyIN(entry: UnfinishedTransfer, typed: string) {
-    const { otherInfo } = this.state
-    this.d.service.moneyIN(otherInfo?.CustomerID, typed, entry.creditNote, (err, reply) => {
-      if (err) this.d.log.info('error ', err)
-      else this.d.log.info('moneyIN ', reply)
-      void this.afterCredit(entry, err ? undefined : reply)
-    })
-  }
-
-  private async afterCredit(entry: UnfinishedTransfer, reply: unknown) {
-    if (reply === SAVE_SUCCESSFUL) {
-      await this.journal(removeUnfinishedTransfer(this.d.store, entry.id))
-      return this.finish(TRANSFER_SUCCESS, true)
-    }
-    // Refused: the money is debited and not credited. Unanswered: it may have been credited.
-    const refused = isRefusal(reply)
-    await this.journal(
-      updateUnfinishedTransfer(this.d.store, entry.id, { state: refused ? 'debited' : 'unknown' }),
-    )
-    this.finish(refused ? creditFailedMessage(entry.amount) : creditUnknownMessage(entry), true)
-  }
-
-  private async journal(change: Promise<JournalRead>): Promise<JournalRead> {
-    const read = await change
-    this.showJournal(read)
-    return read
-  }
-
-  /**
-   * The outcome is shown and the screen free again. After anything that may have moved money the
-   * amount is cleared, so a second press cannot send it again, and the balance is fetched.
-   */
-  private finish(message: string, moved = false) {
-    this.busy = false
-    this.setState(moved ? { loading: false, tAmount: '' } : { loading: false })
-    if (moved) this.GetRemainAmt(this.state.userInfo?.CustomerID)
-    this.d.alerts.show(AppName, message)
-  }
+  finish = (id: string) => this.d.money.finish(id, this.state.lg)
+  notMade = (id: string) => this.d.money.notMade(id)
+  remove = (id: string) => this.d.money.remove(id, this.state.lg)
+  checkAgain = () => void this.d.money.check(this.state.userInfo?.CustomerID)
 
   /** Step 2 goes back to step 1 with its inputs kept; step 1 leaves. No handler below sees it. */
   backAction = (): boolean => {

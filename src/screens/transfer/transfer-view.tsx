@@ -1,6 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { pick } from '@/i18n/language'
+import type { LanguageCode } from '@/i18n/language'
+import { breakSyllables } from '@/i18n/syllables'
+import { type JournalEntry, shownTime } from '@/money/money-desk'
+import { moneyText, type MoneyTextKey } from '@/money/money-texts'
 import { t } from '@/i18n/text-table'
 import { Beneath } from '@/platform/cover'
 import { burmeseFont } from '@/platform/fonts'
@@ -11,24 +14,68 @@ import { LoadingOverlay } from '@/widgets/loading-overlay'
 import { Palette } from '@/widgets/palette'
 
 import type { TransferScreen, TransferState } from './transfer-screen'
-import { JOURNAL_TEXTS, journalText, shownTime } from './transfer-texts'
 
-/** This device's unfinished transfers: amount and time, where each stands and what to do. */
-export function renderJournal(s: TransferState) {
+/** Where one unfinished transfer stands, as the records showed it. */
+export function entryFinding(e: JournalEntry, lg: LanguageCode): string {
+  const say = (key: MoneyTextKey, values?: Record<string, string | number>) =>
+    moneyText(lg, key, values)
+  const f = e.finding
+  if (f.checking) return say('checking')
+  const debited = e.debited || f.debit === 'found'
+  if (debited) {
+    const at = f.debitAt ? shownTime(f.debitAt) : shownTime(e.at)
+    const credit =
+      e.state === 'debited' || f.credit === 'absent' ? 'creditNotMade' : 'creditUnchecked'
+    return `${say('debitFound', { time: at })}; ${say(credit)}`
+  }
+  if (e.redirected || f.debit === 'redirected') return say('debitRedirected')
+  if (f.debit === 'absent') return say('debitNotFound')
+  if (f.debit === 'unread') return say('debitUnread')
+  return say('debitPending')
+}
+
+function EntryButton(p: { label: string; onPress: () => void; lg: LanguageCode }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={p.onPress}
+      style={styles.action}
+      {...langOf(p.lg)}
+    >
+      <Text style={[styles.actionText, burmeseFont(p.lg, 'bold')]}>{p.label}</Text>
+    </Pressable>
+  )
+}
+
+/** This account's unfinished transfers: amount and time, what the records show, what to do. */
+export function renderJournal(s: TransferState, h: TransferScreen) {
   const unreadable = s.journalProblem !== null || s.journalUnreadable > 0
   if (!s.journal.length && !unreadable) return null
-  const say = (pair: readonly [string, string]) => pick(s.lg, pair[0], pair[1])
+  const say = (key: MoneyTextKey) => moneyText(s.lg, key)
   const font = burmeseFont(s.lg)
+  const line = (text: string) => breakSyllables(text, s.lg)
   return (
     <View style={styles.journal}>
-      <Text style={[styles.heading, burmeseFont(s.lg, 'bold')]}>{say(JOURNAL_TEXTS.heading)}</Text>
-      {unreadable && <Text style={[styles.line, font]}>{say(JOURNAL_TEXTS.unreadable)}</Text>}
+      <Text style={[styles.heading, burmeseFont(s.lg, 'bold')]}>{line(say('heading'))}</Text>
+      {unreadable && <Text style={[styles.line, font]}>{line(say('unreadable'))}</Text>}
       {s.journal.map((entry) => (
         <View key={entry.id} style={styles.entry} testID="unfinished-transfer">
           <Text style={styles.line}>{`${entry.amount} Ks · ${shownTime(entry.at)}`}</Text>
-          <Text style={[styles.line, font]}>{say(JOURNAL_TEXTS[journalText(entry)])}</Text>
+          <Text style={[styles.line, font]}>{line(entryFinding(entry, s.lg))}</Text>
+          <View style={styles.actions}>
+            {entry.action === 'finish' && (
+              <EntryButton label={say('finish')} onPress={() => h.finish(entry.id)} lg={s.lg} />
+            )}
+            {entry.action === 'notMade' && (
+              <EntryButton label={say('notMade')} onPress={() => h.notMade(entry.id)} lg={s.lg} />
+            )}
+            <EntryButton label={say('remove')} onPress={() => h.remove(entry.id)} lg={s.lg} />
+          </View>
         </View>
       ))}
+      {s.journal.length > 0 && (
+        <EntryButton label={say('checkAgain')} onPress={h.checkAgain} lg={s.lg} />
+      )}
     </View>
   )
 }
@@ -68,6 +115,11 @@ export function renderInfo(s: TransferState, h: TransferScreen) {
         font={burmeseFont(s.lg)}
       />
       <FormInput placeholder="Remain Amount" value={s.amount} editable={false} />
+      {s.otherBalance !== '' && (
+        <Text style={[styles.line, burmeseFont(s.lg)]} testID="other-balance">
+          {`${moneyText(s.lg, 'otherBalance')}: ${s.otherBalance}`}
+        </Text>
+      )}
       <FormInput
         placeholder="Transfer Amount"
         value={s.tAmount}
@@ -83,16 +135,16 @@ export function renderInfo(s: TransferState, h: TransferScreen) {
 export function drawTransfer(s: TransferState, h: TransferScreen) {
   return (
     <View style={styles.fill} testID="screen-Transfer" {...langOf(s.lg)}>
-      <Beneath covered={s.loading} style={styles.under}>
+      <Beneath covered={s.loading || s.booking} style={styles.under}>
         <FormScroll color={Palette.darkGreen}>
           <View style={{ height: windowMetrics.H / 3 }} />
           <View style={styles.form}>
             {s.step === 1 ? renderLogin(s, h) : renderInfo(s, h)}
-            {renderJournal(s)}
+            {renderJournal(s, h)}
           </View>
         </FormScroll>
       </Beneath>
-      <LoadingOverlay show={s.loading} />
+      <LoadingOverlay show={s.loading || s.booking} />
     </View>
   )
 }
@@ -105,4 +157,16 @@ const styles = StyleSheet.create({
   heading: { color: Palette.WHITE, fontSize: 15, marginBottom: 6 },
   entry: { borderTopWidth: 1, borderTopColor: Palette.lightGreen, paddingVertical: 6 },
   line: { color: Palette.WHITE, fontSize: 13 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap' },
+  action: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginRight: 8,
+    marginTop: 4,
+    borderRadius: 4,
+    backgroundColor: Palette.lightGreen,
+  },
+  actionText: { color: Palette.WHITE, fontSize: 14 },
 })
