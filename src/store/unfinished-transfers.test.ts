@@ -1,3 +1,5 @@
+import type { Locks } from '@/platform/types'
+
 import { createLogger } from '@/platform/log'
 
 import { DeviceStore } from './device-store'
@@ -7,7 +9,7 @@ import {
   addUnfinishedTransfer,
   readUnfinishedTransfers,
   removeUnfinishedTransfer,
-  settleCutOffTransfers,
+  changeUnfinishedTransfers,
   UNFINISHED_TRANSFERS,
   type UnfinishedTransfer,
   UNREADABLE_TRANSFERS,
@@ -59,15 +61,6 @@ describe('the transfer journal', () => {
     expect(await ids(store)).toEqual(['a:debit sent', 'b:debit sent', 'c:debit sent'])
   })
 
-  it('counts a transfer cut off before its reply as unknown, and nothing else', async () => {
-    const { store } = storeWith()
-    await addUnfinishedTransfer(store, transfer('out', { state: 'debit sent' }))
-    await addUnfinishedTransfer(store, transfer('in', { state: 'credit sent', debited: true }))
-    await addUnfinishedTransfer(store, transfer('kept', { state: 'debited', debited: true }))
-    await settleCutOffTransfers(store)
-    expect(await ids(store)).toEqual(['out:unknown', 'in:unknown', 'kept:debited'])
-  })
-
   it('reads the records of the earlier form as debited', async () => {
     const old = { id: 'o', at: 'x', amount: 900, CustomerID: 7001, phoneName: 'n' }
     const { store } = storeWith({
@@ -90,10 +83,43 @@ describe('the transfer journal', () => {
       ok: false,
       problem: 'corrupt',
     })
-    expect(JSON.parse(plain.data.get(UNREADABLE_TRANSFERS)!)).toEqual([text])
+    const [key] = JSON.parse(plain.data.get(UNREADABLE_TRANSFERS)!) as string[]
+    expect(plain.data.get(key)).toBe(text)
     expect(await ids(store)).toEqual([])
     expect((await addUnfinishedTransfer(store, transfer('new'))).ok).toBe(true)
     expect(await readUnfinishedTransfers(store)).toMatchObject({ ok: true, unreadable: 1 })
+  })
+
+  it('never lets a corrupt list of kept texts block a transfer', async () => {
+    const { store, plain } = storeWith({
+      [UNFINISHED_TRANSFERS]: '{',
+      [UNREADABLE_TRANSFERS]: 'not a list',
+    })
+    expect((await addUnfinishedTransfer(store, transfer('a'))).ok).toBe(false)
+    expect((await addUnfinishedTransfer(store, transfer('a'))).ok).toBe(true)
+    const keys = JSON.parse(plain.data.get(UNREADABLE_TRANSFERS)!) as string[]
+    expect(keys.map((k) => plain.data.get(k))).toEqual(['not a list', '{'])
+    expect(await readUnfinishedTransfers(store)).toMatchObject({ ok: true, unreadable: 2 })
+  })
+
+  it('loses no entry when two windows over one storage write at once, given the shared lock', async () => {
+    const shared = createMemoryBackend()
+    const [a, b] = [0, 1].map(() => new DeviceStore(shared, createMemoryBackend(), silent))
+    // One lock between the two, as the browser's Web Locks give the tabs of one origin.
+    let tail: Promise<unknown> = Promise.resolve()
+    const lock: Locks = {
+      withLock: (_name, work) => {
+        const run = tail.then(work)
+        tail = run.catch(() => {})
+        return run
+      },
+      tryLock: async (_name, work) => ({ ran: true, value: await work() }),
+    }
+    await Promise.all([
+      changeUnfinishedTransfers(a, (l) => [...l, transfer('a')], lock),
+      changeUnfinishedTransfers(b, (l) => [...l, transfer('b')], lock),
+    ])
+    expect((await ids(a)).sort()).toEqual(['a:debit sent', 'b:debit sent'])
   })
 
   it('changes nothing when the store fails to read, and goes on once it answers', async () => {

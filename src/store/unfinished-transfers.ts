@@ -206,3 +206,20 @@ export function changeUnfinishedTransfers(
     locks,
   )
 }
+
+export const addUnfinishedTransfer = (store: DeviceStore, transfer: UnfinishedTransfer) =>
+  changeUnfinishedTransfers(store, (list) => [...list, transfer])
+
+/** Moves one transfer on; the rest stay as they are. */
+export const updateUnfinishedTransfer = (
+  store: DeviceStore,
+  id: string,
+  patch: Partial<UnfinishedTransfer>,
+) =>
+  changeUnfinishedTransfers(store, (list) =>
+    list.map((t) => (t.id === id ? { ...t, ...patch } : t)),
+  )
+
+/** Forgets one transfer: its credit was booked, or its debit plainly refused. */
+export const removeUnfinishedTransfer = (store: DeviceStore, id: string) =>
+  changeUnfinishedTransfers(store, (list) => list.filter((t) => t.id !== id))

@@ -14,7 +14,7 @@ export const NOW = new Date('2026-12-24T02:00:00.000Z')
 export function transferWith(answers: Record<string, FakeAnswer> = {}, stored = {}) {
   const f = pushedScreenFakes({ user_info: JSON.stringify(main), ...stored }, answers)
   const { store, plain, calls, alerts, lines, chain, nav } = f
-  const screen = new TransferScreen({ ...f.deps, now: () => NOW })
+  const screen = new TransferScreen(f.deps)
   const messages = () => alerts.shown.map((a) => a.message)
   const sent = () => calls.map((c) => [c.op, ...c.args])
   return { screen, store, plain, calls, alerts, messages, sent, lines, chain, nav }

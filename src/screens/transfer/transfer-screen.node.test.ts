@@ -1,6 +1,8 @@
 // The transfer against the sandbox's two services, with the real client, store and logger.
 import { randomBytes } from 'node:crypto'
 
+import { MoneyDesk, shownTime } from '@/money/money-desk'
+import { moneyText } from '@/money/money-texts'
 import type { Nav } from '@/screen-kit/routes'
 import { BackChain } from '@/platform/back-chain'
 import { createLogger } from '@/platform/log'
@@ -14,7 +16,6 @@ import { readUnfinishedTransfers } from '@/store/unfinished-transfers'
 import { SEED } from '../../../sandbox/db'
 import { type Sandbox, startSandbox } from '../../../sandbox/server'
 import { TransferScreen } from './transfer-screen'
-import { creditFailedMessage } from './transfer-texts'
 
 // Generated per run: no password literal, and a leak would show as this exact text.
 const demoPassword = randomBytes(8).toString('hex')
@@ -59,17 +60,29 @@ function openTransfer() {
     createMemoryBackend(),
   )
   const shown: (string | undefined)[] = []
-  const alerts: Alerts = { show: (_title, message) => void shown.push(message) }
+  const buttons: { text: string; onPress?: () => void }[][] = []
+  const alerts: Alerts = {
+    show: (_title, message, b) => {
+      shown.push(message)
+      buttons.push(b ?? [])
+    },
+  }
+  const press = (text: string) => buttons.at(-1)?.find((b) => b.text === text)?.onPress?.()
   const chain = new BackChain()
+  const log = createLogger((_level, line) => lines.push(line))
+  // Rechecks run at once: the sandbox's records are already what a later look would find.
+  const money = new MoneyDesk({ service: client, store, alerts, log, later: (run) => void setTimeout(run, 0) })
   const screen = new TransferScreen({
     service: client,
     store,
     alerts,
-    log: createLogger((_level, line) => lines.push(line)),
+    log,
+    money,
     back: { add: (fn) => chain.add(fn), exitApp: () => {} },
     nav: { goBack: () => {} } as unknown as Nav,
   })
-  return { screen, store, shown }
+  screen.mount()
+  return { screen, store, shown, press, money }
 }
 
 async function until(test: () => boolean) {
@@ -90,7 +103,7 @@ const otherBalance = () =>
 
 async function signedIn() {
   const t = openTransfer()
-  await t.screen.open()
+  await until(() => t.screen.state.userInfo !== null)
   t.screen.setUserName(demoName)
   t.screen.setPassword(demoPassword)
   t.screen.login()
@@ -132,10 +145,80 @@ it('a credit refused after the debit: the customer is told, sees the new balance
   t.screen.setTAmount('700')
   t.screen.transfer()
   await until(() => t.screen.state.amount === String(before - 700) && t.shown.length > 0)
-  expect(t.shown).toEqual([creditFailedMessage(700)])
+  expect(t.shown).toHaveLength(1)
+  expect(t.shown[0]).toMatch(/^Money Transfer Failed!\n\n/)
   expect(await otherBalance()).toBe(SEED.companionBalance)
   expect(await readUnfinishedTransfers(t.store)).toMatchObject({
     ok: true,
     transfers: [{ amount: 700, CustomerID: SEED.companionCustomerId, state: 'debited' }],
+  })
+})
+
+const journalOf = (t: ReturnType<typeof openTransfer>) => t.screen.state.journal
+
+it('a debit whose reply was lost is found in the ledger, finished in one tap, and credited once', async () => {
+  const [main0, other0] = [await mainBalance(), await otherBalance()]
+  const t = await signedIn()
+  await fault({ op: 'moneyOUT', kind: 'book-drop', times: 1 })
+  t.screen.setTAmount('1000')
+  t.screen.transfer()
+  await until(() => journalOf(t)[0]?.action === 'finish')
+  expect(t.shown[0]).toMatch(/^Something went wrong\n\n/)
+  expect(journalOf(t)[0]).toMatchObject({ amount: 1000, state: 'debited', finding: { debit: 'found' } })
+  // The same amount again asks first while that one is unresolved.
+  t.screen.setTAmount('1000')
+  t.screen.transfer()
+  const time = shownTime(journalOf(t)[0].at)
+  expect(t.shown.at(-1)).toBe(moneyText('uni', 'repeat', { amount: 1000, time }))
+  t.press('CANCEL')
+  t.screen.finish(journalOf(t)[0].id)
+  t.press(moneyText('uni', 'finish'))
+  await until(() => journalOf(t).length === 0 && t.shown.at(-1) === 'Money Transfer Success!')
+  expect(await mainBalance()).toBe(main0 - 1000)
+  expect(await otherBalance()).toBe(other0 + 1000)
+})
+
+it('a redirected debit books nothing: it is offered as not made and leaves the list', async () => {
+  const main0 = await mainBalance()
+  const t = await signedIn()
+  await fault({ op: 'moneyOUT', kind: 'redirect', times: 1 })
+  t.screen.setTAmount('800')
+  t.screen.transfer()
+  await until(() => journalOf(t)[0]?.action === 'notMade')
+  t.screen.notMade(journalOf(t)[0].id)
+  await until(() => journalOf(t).length === 0)
+  expect(await readUnfinishedTransfers(t.store)).toMatchObject({ ok: true, transfers: [] })
+  expect(await mainBalance()).toBe(main0)
+})
+
+describe('a reply that is not the service\'s word leaves the booking unknown, never refused', () => {
+  const page = { kind: 'text', body: '<html><body>Server Error</body></html>' }
+  const json = { kind: 'json', body: { Message: 'An error has occurred.' } }
+  it.each([
+    ['an HTML page', page],
+    ['a JSON error object', json],
+  ])('to the debit: %s', async (_name, answer) => {
+    const [main0, other0] = [await mainBalance(), await otherBalance()]
+    const t = await signedIn()
+    await fault({ op: 'moneyOUT', times: 1, ...answer })
+    t.screen.setTAmount('600')
+    t.screen.transfer()
+    await until(() => t.shown.length > 0 && journalOf(t)[0]?.finding.checking === false)
+    expect(t.shown[0]).not.toMatch(/Money Transfer Failed/)
+    expect(journalOf(t)).toMatchObject([{ amount: 600, state: 'unknown', debited: false }])
+    expect([await mainBalance(), await otherBalance()]).toEqual([main0, other0])
+  })
+  it.each([
+    ['an HTML page', page],
+    ['a JSON error object', json],
+  ])('to the credit: %s', async (_name, answer) => {
+    const t = await signedIn()
+    await fault({ op: 'moneyIN', times: 1, ...answer })
+    t.screen.setTAmount('600')
+    t.screen.transfer()
+    await until(() => t.shown.length > 0)
+    expect(t.shown[0]).toMatch(/^Something went wrong\n\n/)
+    expect(t.shown[0]).toContain(moneyText('uni', 'creditUnknown', { amount: 600, time: '' }).slice(0, 10))
+    expect(journalOf(t)).toMatchObject([{ amount: 600, state: 'unknown', debited: true }])
   })
 })

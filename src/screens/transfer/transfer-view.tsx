@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     marginRight: 8,
     marginTop: 4,
     borderRadius: 4,
-    backgroundColor: Palette.lightGreen,
+    backgroundColor: Palette.WHITE,
   },
-  actionText: { color: Palette.WHITE, fontSize: 14 },
+  actionText: { color: Palette.darkGreen, fontSize: 14 },
 })
