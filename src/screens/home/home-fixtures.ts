@@ -60,6 +60,8 @@ export async function openHome(answers: Record<string, FakeAnswer> = {}, stored 
     getMatchList: board(match(), match({ MatchID: 12, UnitPrice: 500, TermID: 43 })),
     getBetLimit: { reply: { MinAmt: 1000, MaxAmt: 200000 } },
     GetRemainAmt: { reply: 50000 },
+    // Without today's slips a lost reply stays unknown, as it would on a service that is down.
+    getSlipList: { error: new Error('slip list not answered') },
     ...answers,
   }
   const { service, calls } = fakeService(all)
@@ -68,7 +70,7 @@ export async function openHome(answers: Record<string, FakeAnswer> = {}, stored 
   const { lines, log } = captureLog()
   const nav = fakeNav()
   const back = Object.assign(new BackChain(), { exitApp() {} })
-  const home = new HomeScreen({ ...fakeDeps(), service, store, alerts, log, nav, back })
+  const home = new HomeScreen({ ...fakeDeps({ service, store, alerts, log }), nav, back })
   home.mount()
   await settle()
   return { home, calls, alerts, lines, nav, back, answers: all, store }

@@ -313,6 +313,7 @@ export class HomeScreen extends ScreenLogic<HomeState> {
   }
 
   clearStateData = () => {
+    if (this.d.money.inFlight?.kind === 'bet') return
     clearMarks(this.state.matchData)
     this.setState({ boardRows: [...this.state.matchData], data: [], maybeBookedAt: null })
   }

@@ -1,9 +1,9 @@
+import { moneyText } from '@/money/money-texts'
 import type { FakeAnswer } from '@/screen-kit/fake-deps'
 import type { MatchRecord } from '@/service/types'
-import { board, bet, match, openHome } from './home-fixtures'
+import { board, bet, match, openHome, settle } from './home-fixtures'
 import { limitsMessage, TEXTS } from './home-texts'
 import { entryChange, slipJson, targetEnabled } from './slip-rules'
-import { unansweredMark } from './slip-submission'
 
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => jest.useRealTimers())
@@ -93,6 +93,7 @@ describe('following the board', () => {
     await jest.advanceTimersByTimeAsync(15_000)
     expect(home.state.data[0]).toMatchObject({ odd: 1, oddUnit: 50 })
     home.sendDataToServer()
+    await settle()
     const sent = calls.find((c) => c.op === 'saveBetting')!
     expect(JSON.parse(sent.args[0] as string)).toHaveLength(1)
   })
@@ -126,6 +127,7 @@ describe('the slip and its submission', () => {
     answers.getMatchList = board(match({ ...moved, TermID: 44 }))
     await jest.advanceTimersByTimeAsync(15_000)
     home.sendDataToServer()
+    await settle()
     expect(home.state).toMatchObject({ btndisable: true, loading: true })
     const sent = calls.find((c) => c.op === 'saveBetting')!
     expect(sent.args.slice(1)).toEqual([44, 2001, 1001])
@@ -140,6 +142,7 @@ describe('the slip and its submission', () => {
     expect(slipJson(home.state.data)).toBe(sent.args[0])
     // While it is under way BET does nothing.
     home.sendDataToServer()
+    await settle()
     expect(calls.filter((c) => c.op === 'saveBetting')).toHaveLength(1)
   })
 
@@ -153,6 +156,7 @@ describe('the slip and its submission', () => {
     const { home, alerts } = await openHome({ saveBetting: { reply: { status } } }, { lg })
     bet(home, 0, 'up')
     home.sendDataToServer()
+    await settle()
     expect(alerts.shown.at(-1)).toMatchObject({
       message,
       options: { onlyButtonsClose: true, encoding: lg },
@@ -163,6 +167,7 @@ describe('the slip and its submission', () => {
     const { home, alerts } = await openHome({ saveBetting: { reply: { status: 500 } } })
     bet(home, 0, 'up')
     home.sendDataToServer()
+    await settle()
     expect(home.state).toMatchObject({ btndisable: false, loading: false })
     expect(alerts.shown.at(-1)).toMatchObject({ title: 'tolvan' })
     alerts.press('OK')
@@ -181,6 +186,7 @@ describe('the slip and its submission', () => {
       bet(home, 0, 'left')
       bet(home, 0, 'up')
       home.sendDataToServer()
+      await settle()
       expect(alerts.shown.at(-1)).toMatchObject({ title: 'tolvan', message })
       expect(home.state.data).toEqual([])
       expect(home.state.boardRows.some((m) => m.left || m.right || m.up || m.down)).toBe(false)
@@ -193,23 +199,28 @@ describe('the slip and its submission', () => {
 })
 
 describe('a send whose outcome never came back', () => {
+  const unclear = moneyText('uni', 'betUnclear')
   it.each<[string, FakeAnswer, string | null]>([
-    ['a transport failure', { error: new Error('reset') }, 'Error in saving'],
-    ['a JSON null', { reply: null }, 'Error in saving'],
-    ['another status', { reply: { status: 404 } }, null],
+    ['a transport failure', { error: new Error('reset') }, `Error in saving\n\n${unclear}`],
+    ['a JSON null', { reply: null }, `Error in saving\n\n${unclear}`],
+    ['another status', { reply: { status: 404 } }, unclear],
   ])('%s keeps the slip, marked with the time it was sent', async (_what, answer, message) => {
     jest.setSystemTime(new Date(2026, 11, 24, 13, 7))
     const { home, alerts, calls } = await openHome({ saveBetting: answer })
     bet(home, 0, 'left')
+    const before = Date.now()
     home.sendDataToServer()
+    await settle()
     expect(home.state).toMatchObject({ btndisable: false, loading: false, sentAt: null })
     expect(home.state.data).toHaveLength(1)
-    expect(home.state.maybeBookedAt).toBe(Date.now())
-    expect(unansweredMark(home.state.maybeBookedAt!)).toMatch(/13:07 .*may have been booked/)
+    expect(home.state.maybeBookedAt).toBeGreaterThanOrEqual(before)
+    expect(home.state.maybeBookedAt).toBeLessThanOrEqual(Date.now())
+
     expect(alerts.shown.at(-1)?.message ?? null).toBe(message)
     // BET now asks first, naming the earlier send; nothing goes without the customer's word.
     home.sendDataToServer()
-    expect(alerts.shown.at(-1)!.message).toMatch(/sent at 13:07 .*may have been booked/)
+    await settle()
+    expect(alerts.shown.at(-1)!.message).toBe(moneyText('uni', 'betResend', { time: '13:07' }))
     expect(calls.filter((c) => c.op === 'saveBetting')).toHaveLength(1)
   })
 
@@ -220,24 +231,28 @@ describe('a send whose outcome never came back', () => {
     const sends = () => calls.filter((c) => c.op === 'saveBetting').length
     bet(home, 0, 'left')
     home.sendDataToServer()
+    await settle()
     home.sendDataToServer()
-    expect(alerts.shown.at(-1)!.buttons.map((b) => b.text)).toEqual([
-      'Cancel',
-      "Today's slips",
-      'Send again',
-    ])
-    alerts.press('Cancel')
-    alerts.press("Today's slips")
+    await settle()
+    const [cancel, todays, again] = (['cancel', 'todaysSlips', 'sendAgain'] as const).map((k) =>
+      moneyText('uni', k),
+    )
+    expect(alerts.shown.at(-1)!.buttons.map((b) => b.text)).toEqual([cancel, todays, again])
+    alerts.press(cancel)
+    alerts.press(todays)
     expect(nav.navigated).toEqual(['Slip'])
     expect(sends()).toBe(1)
     // Refused this time: the earlier send may still have been booked, so the mark stays.
     answers.saveBetting = { reply: { status: 500 } }
-    alerts.press('Send again')
+    alerts.press(moneyText('uni', 'sendAgain'))
+    await settle()
     expect(sends()).toBe(2)
     expect(home.state.maybeBookedAt).not.toBeNull()
     answers.saveBetting = { reply: { status: 200 } }
     home.sendDataToServer()
-    alerts.press('Send again')
+    await settle()
+    alerts.press(moneyText('uni', 'sendAgain'))
+    await settle()
     expect(sends()).toBe(3)
     expect(home.state).toMatchObject({ data: [], maybeBookedAt: null })
   })
@@ -247,6 +262,7 @@ describe('a send whose outcome never came back', () => {
     bet(home, 0, 'left')
     bet(home, 0, 'up')
     home.sendDataToServer()
+    await settle()
     home.getCancelClick(home.state.data[0].id, 0, 'left')
     expect(home.state.maybeBookedAt).not.toBeNull()
     home.getCancelClick(home.state.data[0].id, 0, 'up')
@@ -259,6 +275,7 @@ describe('while a slip is being sent', () => {
     const { home, calls, answers } = await openHome()
     bet(home, 0, 'left')
     home.sendDataToServer()
+    await settle()
     const sent = calls.find((c) => c.op === 'saveBetting')!
     expect(home.state.sentAt).not.toBeNull()
     // A board cycle lifts the overlay; the open sides of the slip's match stay shut.
@@ -269,8 +286,13 @@ describe('while a slip is being sent', () => {
     bet(home, 0, 'right')
     expect(home.state).toMatchObject({ showView: false })
     expect(home.state.data).toHaveLength(1)
+    // Nor is anything taken off what may be booked.
+    home.getCancelClick(home.state.data[0].id, 0, 'left')
+    home.clearStateData()
+    expect(home.state.data).toHaveLength(1)
     answers.saveBetting = { reply: { status: 200 } }
     sent.answer(answers.saveBetting)
+    await settle()
     expect(home.state.data).toEqual([])
     expect(targetEnabled(home.state.data, m, 'right', home.state.btndisable)).toBe(true)
   })

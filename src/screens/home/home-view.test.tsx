@@ -45,13 +45,12 @@ async function drawn(lg: 'uni' | 'zg' = 'uni') {
     getMatchList: { reply: { status: 200, data: [match(), match({ MatchID: 12 })] } },
     getBetLimit: { reply: { MinAmt: 1000, MaxAmt: 0 } },
     GetRemainAmt: { reply: 50000 },
+    getSlipList: { reply: { status: 200, data: [] } },
   }
   const { service, calls } = fakeService(answers)
   const { store } = memoryStore({ lg, user_info: '{"CustomerID":1,"UserID":2}' })
   const h = new HomeScreen({
-    ...fakeDeps(),
-    service,
-    store,
+    ...fakeDeps({ service, store }),
     nav: { onFocus: () => () => {}, navigate() {} },
   })
   render(<Screen home={h} />)
@@ -153,6 +152,7 @@ describe('Home as a person sees it', () => {
     answers.getMatchList = { reply: { status: 200, data: [match(moved), match({ MatchID: 12 })] } }
     await act(() => jest.advanceTimersByTimeAsync(15_000))
     fireEvent.press(screen.getByRole('button', { name: 'BET' }))
+    await act(() => jest.advanceTimersByTimeAsync(10))
     const post = calls.find((c) => c.op === 'saveBetting')!
     expect(post.args.slice(1)).toEqual([42, 2, 1])
     expect(JSON.parse(post.args[0] as string)).toEqual([

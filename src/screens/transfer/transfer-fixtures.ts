@@ -12,9 +12,14 @@ export const other = { CustomerID: 7001, Name: 'demo', Balance: 25000 }
 export const NOW = new Date('2026-12-24T02:00:00.000Z')
 
 export function transferWith(answers: Record<string, FakeAnswer> = {}, stored = {}) {
-  const f = pushedScreenFakes({ user_info: JSON.stringify(main), ...stored }, answers)
+  // An empty ledger unless a test says otherwise: the desk reads it before each debit.
+  const f = pushedScreenFakes(
+    { user_info: JSON.stringify(main), ...stored },
+    { MInOut: { reply: { status: 200, data: [] } }, ...answers },
+  )
   const { store, plain, calls, alerts, lines, chain, nav } = f
   const screen = new TransferScreen(f.deps)
+  screen.mount()
   const messages = () => alerts.shown.map((a) => a.message)
   const sent = () => calls.map((c) => [c.op, ...c.args])
   return { screen, store, plain, calls, alerts, messages, sent, lines, chain, nav }
@@ -27,7 +32,7 @@ export async function inStep2(answers: Record<string, FakeAnswer> = {}, balance:
     GetRemainAmt: { reply: balance },
     ...answers,
   })
-  await t.screen.open()
+  await settle()
   t.screen.setUserName('demo')
   t.screen.setPassword(PW)
   t.screen.login()
