@@ -1,10 +1,18 @@
 // Fault injection: the next requests of an operation answer slowly, with an HTTP error, with a
 // body that is not JSON, with a chosen JSON body, with a redirect, or lose their connection; or
-// they are carried out and then their reply is lost or comes too late.
+// they are carried out and then their reply is lost, comes too late, or is marked cacheable.
 import { OPS, type Op } from './routes'
 
 export type FaultKind =
-  'slow' | 'status' | 'text' | 'json' | 'drop' | 'redirect' | 'book-drop' | 'book-late'
+  | 'slow'
+  | 'status'
+  | 'text'
+  | 'json'
+  | 'drop'
+  | 'redirect'
+  | 'book-drop'
+  | 'book-late'
+  | 'cacheable'
 
 /** After the booking, how long `book-late` holds the reply: past the client's 8000 ms. */
 export const LATE_MS = 9_000
@@ -37,6 +45,7 @@ const KINDS: readonly FaultKind[] = [
   'redirect',
   'book-drop',
   'book-late',
+  'cacheable',
 ]
 
 /** Checks a control request's fault; a text says what is wrong with it. */

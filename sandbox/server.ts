@@ -97,7 +97,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       }
       if (!op) return sendJson(res, 404, { Message: 'No HTTP resource was found.' }, CORS)
       const fault = faults.take(op)
-      const books = fault?.kind === 'book-drop' || fault?.kind === 'book-late'
+      const books =
+        fault?.kind === 'book-drop' || fault?.kind === 'book-late' || fault?.kind === 'cacheable'
       if (fault && !books) {
         if (fault.ms) await wait(fault.ms)
         if (fault.kind === 'redirect') {
@@ -142,7 +143,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         })
         return void res.write(text.slice(0, 1), () => req.socket.destroy())
       }
-      sendJson(res, reply.status, reply.body, CORS)
+      // As a misconfigured proxy would: a booking's reply that a cache may keep and answer again.
+      const cache = fault?.kind === 'cacheable' ? { 'Cache-Control': 'max-age=600' } : {}
+      sendJson(res, reply.status, reply.body, { ...CORS, ...cache })
     } catch (e) {
       status = e instanceof TooLarge ? 413 : 500
       sendJson(res, status, { Message: 'An error has occurred.' }, CORS)

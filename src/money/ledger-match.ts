@@ -51,9 +51,7 @@ export function debitKeys(rows: LedgerRow[], amount: number): { key: string; row
 }
 
 export type DebitFinding =
-  | { debit: 'found'; key: string; at: string }
-  | { debit: 'absent' }
-  | { debit: 'pending' }
+  { debit: 'found'; key: string; at: string } | { debit: 'absent' } | { debit: 'pending' }
 
 /**
  * Matches each transfer whose debit is not known to the ledger's debits of its amount: a row

@@ -19,7 +19,13 @@ import {
   type UnfinishedTransfer,
 } from '@/store/unfinished-transfers'
 
-import { creditShown, debitKeys, type LedgerRow, matchDebits, SETTLED_AFTER_MS } from './ledger-match'
+import {
+  creditShown,
+  debitKeys,
+  type LedgerRow,
+  matchDebits,
+  SETTLED_AFTER_MS,
+} from './ledger-match'
 import { moneyText } from './money-texts'
 
 export const APP_NAME = 'Tolvan(BODY)'
@@ -37,8 +43,7 @@ export const BET_RECHECK_MS = 5_000
 const BOOKING_LOCK = 'pellora-booking'
 
 export type InFlight =
-  | { kind: 'bet'; sentAt: number | null }
-  | { kind: 'debit' | 'credit'; entry: UnfinishedTransfer }
+  { kind: 'bet'; sentAt: number | null } | { kind: 'debit' | 'credit'; entry: UnfinishedTransfer }
 
 /** What the last look at the services' records found for one transfer. */
 export interface Finding {
@@ -351,7 +356,12 @@ export class MoneyDesk {
     for (const t of transfers) {
       const f = found.get(t.id)
       if (f?.debit === 'found') {
-        this.findings.set(t.id, { checking: false, debit: 'found', debitAt: f.at, credit: 'absent' })
+        this.findings.set(t.id, {
+          checking: false,
+          debit: 'found',
+          debitAt: f.at,
+          credit: 'absent',
+        })
         // The credit is only ever sent after a booked debit: this one was never sent.
         await this.record(t.id, { debited: true, state: 'debited', debitRow: f.key })
       } else if (t.redirected) {
@@ -573,7 +583,12 @@ export class MoneyDesk {
   /** Not made: the records show nothing was taken, and the entry leaves the list. */
   notMade(id: string) {
     const t = this.entries().find((e) => e.id === id)
-    if (!t || this.isInFlight(id) || this.actionFor(t, this.findings.get(id) ?? { checking: false }) !== 'notMade') return
+    if (
+      !t ||
+      this.isInFlight(id) ||
+      this.actionFor(t, this.findings.get(id) ?? { checking: false }) !== 'notMade'
+    )
+      return
     void this.record(id, 'remove')
   }
 
@@ -588,7 +603,11 @@ export class MoneyDesk {
       this.say('confirmRemove', when),
       [
         { text: this.say('cancel'), style: 'cancel' },
-        { text: this.say('remove'), style: 'destructive', onPress: () => void this.record(id, 'remove') },
+        {
+          text: this.say('remove'),
+          style: 'destructive',
+          onPress: () => void this.record(id, 'remove'),
+        },
       ],
       { encoding: lg },
     )
@@ -627,13 +646,21 @@ export class MoneyDesk {
     this.changed()
     const { outcome, error } = await new Promise<{ outcome: BetOutcome; error: boolean }>(
       (resolve) => {
-        this.d.service.saveBetting(req.body, req.termid, req.userid, req.customerid, (err, reply) => {
-          // A JSON null cannot be read as a verdict.
-          const failed = err ?? (reply === null || reply === undefined ? new Error('saveBetting: empty reply') : null)
-          if (failed) this.d.log.warn('error ', failed)
-          else this.d.log.info('saveBetting ', reply)
-          resolve({ outcome: readBet(failed, reply), error: failed !== null })
-        })
+        this.d.service.saveBetting(
+          req.body,
+          req.termid,
+          req.userid,
+          req.customerid,
+          (err, reply) => {
+            // A JSON null cannot be read as a verdict.
+            const failed =
+              err ??
+              (reply === null || reply === undefined ? new Error('saveBetting: empty reply') : null)
+            if (failed) this.d.log.warn('error ', failed)
+            else this.d.log.info('saveBetting ', reply)
+            resolve({ outcome: readBet(failed, reply), error: failed !== null })
+          },
+        )
       },
     )
     if (outcome.kind === 'verdict') return { kind: 'verdict', outcome, sentAt }

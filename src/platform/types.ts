@@ -147,5 +147,8 @@ export interface Locks {
   /** Runs `work` holding the lock, once every earlier holder has let it go. */
   withLock<T>(name: string, work: () => Promise<T>): Promise<T>
   /** Runs `work` holding the lock if no one holds it now; `ran` false when someone does. */
-  tryLock<T>(name: string, work: () => Promise<T>): Promise<{ ran: true; value: T } | { ran: false }>
+  tryLock<T>(
+    name: string,
+    work: () => Promise<T>,
+  ): Promise<{ ran: true; value: T } | { ran: false }>
 }

@@ -91,6 +91,9 @@ export function fakeShare(fail?: Error): Share & { shared: string[] } {
   }
 }
 
+/** The desk's waits, run as soon as what is under way lets them. */
+const soon = (run: () => void) => void Promise.resolve().then(run)
+
 export function fakeDeps(overrides: Partial<AppDeps> = {}): AppDeps {
   const parts = {
     alerts: fakeAlerts(),
@@ -102,7 +105,7 @@ export function fakeDeps(overrides: Partial<AppDeps> = {}): AppDeps {
     datePicker: fakeDatePicker(),
     ...overrides,
   }
-  return { money: new MoneyDesk(parts), ...parts }
+  return { money: new MoneyDesk({ ...parts, later: soon }), ...parts }
 }
 
 /**
@@ -120,7 +123,7 @@ export function pushedScreenFakes(
   const chain = new BackChain()
   const back = { add: (fn: () => boolean) => chain.add(fn), exitApp: jest.fn() }
   const nav = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn(), onFocus: jest.fn() }
-  const money = new MoneyDesk({ service, store, alerts, log })
+  const money = new MoneyDesk({ service, store, alerts, log, later: soon })
   const deps = { service, store, alerts, log, back, money, nav: nav as unknown as Nav }
   return { deps, store, plain, calls, alerts, lines, chain, nav }
 }

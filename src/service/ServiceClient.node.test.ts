@@ -210,4 +210,15 @@ describe('redirects', () => {
   ])('cameByRedirect: %s → %p', (_what, res, expected) => {
     expect(cameByRedirect(REQUESTED, res)).toBe(expected)
   })
+
+  // fetch drops a default port from the reply's URL; the service's address may write it.
+  it.each<[string, string, boolean]>([
+    ['https://svc.test:443/api/MInOut?x=1', 'https://svc.test/api/MInOut?x=1', false],
+    ['http://svc.test:80/api/MInOut', 'http://svc.test/api/MInOut', false],
+    ['HTTPS://SVC.test/api', 'https://svc.test:443/api', false],
+    ['https://svc.test:8443/api', 'https://svc.test/api', true],
+    ['http://svc.test:443/api', 'http://svc.test/api', true],
+  ])('cameByRedirect from %s, replied as %s → %p', (asked, replied, expected) => {
+    expect(cameByRedirect(asked, { status: 200, url: replied })).toBe(expected)
+  })
 })

@@ -171,3 +171,22 @@ describe('replies too large', () => {
     expect(got).toEqual({ status: 200, data: rows })
   })
 })
+
+describe('what every request carries', () => {
+  it("the platform's request settings go with every GET and the bet's POST", async () => {
+    const seen: RequestInit[] = []
+    const client = clientFor({
+      init: { cache: 'no-store' },
+      fetch: (input, init) => {
+        seen.push(init ?? {})
+        return fetch(input, init)
+      },
+    })
+    await call((cb) => client.moneyIN(7001, '1000', 'note', cb))
+    await call((cb) => client.saveBetting('[]', 1, 2, 3, cb))
+    expect(seen.map((i) => [i.cache, i.redirect])).toEqual([
+      ['no-store', 'manual'],
+      ['no-store', 'manual'],
+    ])
+  })
+})

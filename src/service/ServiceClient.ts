@@ -47,8 +47,9 @@ export function sameUrl(a: string, b: string): boolean {
         return run.toUpperCase()
       }
     })
-    return decoded.replace(/^([a-z][a-z0-9+.-]*:)\/\/([^/?#]*)/i, (_, scheme: string, host: string) =>
-      origin(scheme, host),
+    return decoded.replace(
+      /^([a-z][a-z0-9+.-]*:)\/\/([^/?#]*)/i,
+      (_, scheme: string, host: string) => origin(scheme, host),
     )
   }
   return plain(a) === plain(b)

@@ -51,8 +51,7 @@ export function verdictOf(reply: unknown): Verdict | null {
 
 /** A slip's reply: a verdict, or unknown (no reply, or one that carries no verdict). */
 export type BetOutcome =
-  | { kind: 'verdict'; status: Verdict }
-  | { kind: 'unknown'; why: string; redirected: boolean }
+  { kind: 'verdict'; status: Verdict } | { kind: 'unknown'; why: string; redirected: boolean }
 
 export function readBet(err: Error | null, reply: unknown): BetOutcome {
   if (err) return { kind: 'unknown', why: err.message, redirected: err instanceof RedirectError }

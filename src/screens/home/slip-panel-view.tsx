@@ -55,7 +55,9 @@ function renderSlipRow(s: HomeState, h: HomeScreen, entry: BetSelection, p: numb
       </View>
       <View style={styles.slipName}>
         <FitText style={[styles.slipText, text, burmeseFont(s.lg)]}>{name}</FitText>
-        {match ? null : <Text style={[styles.offBoard, burmeseFont(s.lg)]}>{moneyText(s.lg, 'notOnBoard')}</Text>}
+        {match ? null : (
+          <Text style={[styles.offBoard, burmeseFont(s.lg)]}>{moneyText(s.lg, 'notOnBoard')}</Text>
+        )}
       </View>
       <FitText style={[styles.slipUnit, text]}>{entry.unit}</FitText>
       <View style={styles.slipArrow}>

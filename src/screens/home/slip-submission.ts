@@ -10,4 +10,3 @@ export function slipStake(data: readonly { unit: string }[], unitPrice: unknown)
   const units = data.reduce((sum, e) => sum + Number(e.unit), 0)
   return units * Number(unitPrice)
 }
-

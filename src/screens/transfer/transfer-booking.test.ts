@@ -1,19 +1,13 @@
-import { type FakeAnswer } from '@/screen-kit/fake-deps'
-import { addUnfinishedTransfer, type UnfinishedTransfer } from '@/store/unfinished-transfers'
-import {
-  creditFailedMessage,
-  creditUnknownMessage,
-  debitUnknownMessage,
-  journalRefusedMessage,
-  journalText,
-  repeatMessage,
-  shownTime,
-} from './transfer-texts'
+import { shownTime } from '@/money/money-desk'
+import { moneyText } from '@/money/money-texts'
+import type { FakeAnswer } from '@/screen-kit/fake-deps'
+import type { UnfinishedTransfer } from '@/store/unfinished-transfers'
+
+import { TransferScreen } from './transfer-screen'
 import {
   entry,
   inStep2,
   journal,
-  NOW,
   other,
   PW,
   SAVED,
@@ -22,36 +16,42 @@ import {
   transferWith,
 } from './transfer-fixtures'
 
+const BOOKINGS = ['moneyOUT', 'moneyIN']
+const booked = (t: { sent(): unknown[][] }) =>
+  t.sent().filter(([op]) => BOOKINGS.includes(op as string))
+const unclear = /^Something went wrong\n\n/
+
 describe('transfer', () => {
   it('writes the journal before each booking: debit, then credit, then forgets it', async () => {
     const t = await inStep2()
     t.screen.setTAmount('007')
     t.screen.transfer()
-    expect(t.screen.state.loading).toBe(true)
+    expect(t.screen.state.booking).toBe(true)
     await settle()
-    expect(t.sent()).toEqual([['moneyOUT', 1001, -7, 'Phone( To demo )']])
+    expect(booked(t)).toEqual([['moneyOUT', 1001, -7, 'Phone( To demo )']])
     expect(await journal(t.store)).toEqual([
       expect.objectContaining({
         amount: 7,
-        at: NOW.toISOString(),
         fromCustomerID: 1001,
         CustomerID: 7001,
         debitNote: 'Phone( To demo )',
         creditNote: 'Phone( From main name )',
         state: 'debit sent',
         debited: false,
+        typed: '007',
+        otherBalance: 25000,
+        priorDebits: [],
       }),
     ])
-    t.calls[0].answer({ reply: SAVED })
+    t.calls.find((c) => c.op === 'moneyOUT')!.answer({ reply: `${SAVED}\n` })
     await settle()
-    expect(t.sent()[1]).toEqual(['moneyIN', 7001, '007', 'Phone( From main name )'])
+    expect(booked(t)[1]).toEqual(['moneyIN', 7001, '007', 'Phone( From main name )'])
     expect(await states(t.store)).toEqual(['credit sent'])
-    expect(t.screen.state.journal.map((e) => e.state)).toEqual(['credit sent'])
-    t.calls[1].answer({ reply: SAVED })
+    t.calls.find((c) => c.op === 'moneyIN')!.answer({ reply: SAVED })
     await settle()
     expect(await journal(t.store)).toEqual([])
-    expect(t.screen.state).toMatchObject({ loading: false, tAmount: '', journal: [] })
-    expect(t.sent()[2]).toEqual(['GetRemainAmt', 1001])
+    expect(t.screen.state).toMatchObject({ booking: false, tAmount: '', journal: [] })
+    expect(t.sent()).toContainEqual(['GetRemainAmt', 1001])
     expect(t.messages()).toEqual(['Money Transfer Success!'])
     expect(t.lines.map((l) => l.line)).toContain(`moneyIN ${SAVED}`)
   })
@@ -63,110 +63,145 @@ describe('transfer', () => {
       t.screen.setTAmount(typed)
       t.screen.transfer()
       await settle()
-      expect(t.sent()).toEqual([])
+      expect(booked(t)).toEqual([])
       expect(t.messages()).toEqual(['Invalid Amount'])
     },
   )
 
-  type Outcome = [string, FakeAnswer, (e: UnfinishedTransfer) => string, string[], string]
+  type Outcome = [string, FakeAnswer, RegExp, string[], string]
   it.each<Outcome>([
     // what came back, the message, the journal after it, the amount input after it
-    ['a refusal', { reply: 'Insufficient balance' }, () => 'Money Transfer Failed!', [], '100'],
-    ['an error', { error: new Error('timed out') }, debitUnknownMessage, ['unknown'], ''],
-    ['an unreadable reply', { reply: { Message: 'x' } }, debitUnknownMessage, ['unknown'], ''],
-    ['an empty body', { reply: '' }, debitUnknownMessage, ['unknown'], ''],
+    ['a refusal', { reply: 'Insufficient balance' }, /^Money Transfer Failed!$/, [], '100'],
+    ['an error', { error: new Error('timed out') }, unclear, ['unknown'], ''],
+    ['an unreadable reply', { reply: { Message: 'x' } }, unclear, ['unknown'], ''],
+    ['an empty body', { reply: '' }, unclear, ['unknown'], ''],
+    ['a page', { reply: '<html><body>Server Error</body></html>' }, unclear, ['unknown'], ''],
   ])('a debit answered with %s sends no credit', async (_case, answer, message, left, typed) => {
     const t = await inStep2({ moneyOUT: answer })
     t.screen.setTAmount('100')
     t.screen.transfer()
     await settle()
-    expect(t.sent().map((c) => c[0])).toEqual(typed ? ['moneyOUT'] : ['moneyOUT', 'GetRemainAmt'])
-    const [kept] = await journal(t.store)
+    expect(booked(t).map((c) => c[0])).toEqual(['moneyOUT'])
     expect(await states(t.store)).toEqual(left)
-    expect(t.screen.state).toMatchObject({ loading: false, tAmount: typed })
-    expect(t.messages()).toEqual([message(kept)])
+    expect(t.screen.state).toMatchObject({ booking: false, tAmount: typed })
+    expect(t.messages()[0]).toMatch(message)
   })
 
-  it('says a lost debit may or may not have been made, with its amount and time', () => {
-    const message = debitUnknownMessage(entry({ amount: 1000, at: NOW.toISOString() }))
-    expect(message).toContain('1000 Ks')
-    expect(message).toContain(shownTime(NOW.toISOString()))
-    expect(message).toMatch(/may or may not have been made.*Check your balance before trying/)
-  })
+  it.each<[string, FakeAnswer, 'debited' | 'unknown', RegExp]>([
+    ['a refusal', { reply: 'Unauthorized' }, 'debited', /^Money Transfer Failed!\n\n/],
+    ['an error', { error: new Error('The request timed out after 8000 ms') }, 'unknown', unclear],
+    ['a page', { reply: '<!DOCTYPE html><html></html>' }, 'unknown', unclear],
+    ['JSON', { reply: { Message: 'An error has occurred.' } }, 'unknown', unclear],
+    ['an empty body', { reply: '' }, 'unknown', unclear],
+  ])(
+    'a credit answered with %s after the debit: told which, kept',
+    async (_c, answer, left, said) => {
+      const t = await inStep2({ moneyOUT: { reply: SAVED }, moneyIN: answer })
+      t.screen.setTAmount('120')
+      t.screen.transfer()
+      await settle()
+      expect(booked(t)).toEqual([
+        ['moneyOUT', 1001, -120, 'Phone( To demo )'],
+        ['moneyIN', 7001, '120', 'Phone( From main name )'],
+      ])
+      const [kept] = await journal(t.store)
+      expect(kept).toMatchObject({ amount: 120, state: left, debited: true })
+      expect(t.messages()[0]).toMatch(said)
+      // Cleared, so a second tap cannot take the money again.
+      expect(t.screen.state).toMatchObject({ booking: false, tAmount: '' })
+    },
+  )
 
-  it.each<[string, FakeAnswer, 'debited' | 'unknown']>([
-    ['a refusal', { reply: 'Unauthorized' }, 'debited'],
-    ['an error', { error: new Error('The request timed out after 8000 ms') }, 'unknown'],
-  ])('a credit answered with %s after the debit: told which, kept', async (_case, answer, left) => {
-    const t = await inStep2({ moneyOUT: { reply: SAVED }, moneyIN: answer })
+  it.each<[string, Partial<UnfinishedTransfer>]>([
+    ['whose debit is unknown', {}],
+    ['whose credit is unknown', { debited: true }],
+    ['whose credit was refused', { state: 'debited', debited: true }],
+  ])('asks first before the same amount to the account of a transfer %s', async (_c, patch) => {
+    const earlier = entry({ ...patch, at: new Date(Date.now() - 3600_000).toISOString() })
+    const t = transferWith(
+      { LoginOtherAccount: { reply: other }, GetRemainAmt: { reply: 500 } },
+      { unfinished_transfers: JSON.stringify([earlier]) },
+    )
+    await settle()
+    t.screen.setUserName('demo')
+    t.screen.setPassword(PW)
+    t.screen.login()
+    await settle()
     t.screen.setTAmount('120')
     t.screen.transfer()
     await settle()
-    expect(t.sent()).toEqual([
-      ['moneyOUT', 1001, -120, 'Phone( To demo )'],
-      ['moneyIN', 7001, '120', 'Phone( From main name )'],
-      ['GetRemainAmt', 1001],
-    ])
-    const [kept] = await journal(t.store)
-    expect(kept).toMatchObject({ amount: 120, state: left, debited: true })
-    expect(t.messages()).toEqual([
-      left === 'debited' ? creditFailedMessage(120) : creditUnknownMessage(kept),
-    ])
-    expect(creditFailedMessage(120)).toMatch(/not credited/)
-    expect(creditUnknownMessage(kept)).toMatch(/not known/)
-    // Cleared, so a second tap cannot take the money again.
-    expect(t.screen.state).toMatchObject({ loading: false, tAmount: '' })
-  })
-
-  it('asks again, naming the earlier attempt, before the same amount to the same account', async () => {
-    const earlier = entry({})
-    const t = await inStep2()
-    await addUnfinishedTransfer(t.store, earlier)
-    await t.screen.open()
-    t.screen.setTAmount('120')
-    t.screen.transfer()
-    await settle()
-    expect(t.sent()).toEqual([])
-    expect(t.alerts.shown.at(-1)).toMatchObject({ message: repeatMessage(earlier) })
-    expect(repeatMessage(earlier)).toContain(shownTime(earlier.at))
+    expect(booked(t)).toEqual([])
+    const asked = moneyText('uni', 'repeat', { amount: 120, time: shownTime(earlier.at) })
+    expect(t.alerts.shown.at(-1)).toMatchObject({ message: asked })
     t.alerts.press('CANCEL')
     await settle()
-    expect(t.sent()).toEqual([])
+    expect(booked(t)).toEqual([])
     t.screen.transfer()
     t.alerts.press('Confirm')
     await settle()
-    expect(t.sent()).toEqual([['moneyOUT', 1001, -120, 'Phone( To demo )']])
+    expect(booked(t)).toEqual([['moneyOUT', 1001, -120, 'Phone( To demo )']])
   })
 
-  it.each<[string, Partial<UnfinishedTransfer>, string]>([
-    ['another amount', { amount: 121 }, '120'],
-    ['another account', { CustomerID: 7002 }, '120'],
-    ['a known state', { state: 'debited', debited: true }, '120'],
-  ])('does not ask again for %s', async (_case, patch, typed) => {
-    const t = await inStep2()
-    await addUnfinishedTransfer(t.store, entry(patch))
-    await t.screen.open()
-    t.screen.setTAmount(typed)
+  it.each<[string, Partial<UnfinishedTransfer>]>([
+    ['another amount', { amount: 121 }],
+    ['another account', { CustomerID: 7002 }],
+    ['another main account', { fromCustomerID: 1002 }],
+  ])('does not ask again for %s', async (_case, patch) => {
+    const t = transferWith(
+      { LoginOtherAccount: { reply: other }, GetRemainAmt: { reply: 500 } },
+      { unfinished_transfers: JSON.stringify([entry(patch)]) },
+    )
+    await settle()
+    t.screen.setUserName('demo')
+    t.screen.setPassword(PW)
+    t.screen.login()
+    await settle()
+    t.screen.setTAmount('120')
     t.screen.transfer()
     await settle()
-    expect(t.sent().map((c) => c[0])).toEqual(['moneyOUT'])
+    expect(booked(t).map((c) => c[0])).toEqual(['moneyOUT'])
   })
 
-  it('ignores a second press while the transfer is under way', async () => {
+  it("lists and asks about the signed-in main account's transfers only", async () => {
+    const t = transferWith(
+      {},
+      {
+        unfinished_transfers: JSON.stringify([
+          entry({ id: 'mine' }),
+          entry({ id: 'theirs', fromCustomerID: 1002 }),
+        ]),
+      },
+    )
+    await settle()
+    expect(t.screen.state.journal.map((e) => e.id)).toEqual(['mine'])
+  })
+
+  it('ignores a second press, and a second transfer, while one is under way', async () => {
     const t = await inStep2()
     t.screen.setTAmount('100')
     t.screen.transfer()
     t.screen.transfer()
     await settle()
+    t.screen.setTAmount('50')
     t.screen.transfer()
+    // Asked straight, the desk refuses too, and says so.
+    const end = await t.deps.money.transfer({
+      from: { CustomerID: 1001 },
+      to: other,
+      amount: 50,
+      typed: '50',
+      lg: 'uni',
+    })
+    expect(end).toEqual({ moved: false })
+    expect(t.messages()).toEqual([moneyText('uni', 'busy')])
     await settle()
-    expect(t.sent().map((c) => c[0])).toEqual(['moneyOUT'])
+    expect(booked(t).map((c) => c[0])).toEqual(['moneyOUT'])
     expect(await journal(t.store)).toHaveLength(1)
   })
 
   it('ignores a second companion sign-in press while the first is under way', async () => {
     const t = transferWith()
-    await t.screen.open()
+    await settle()
     t.screen.setUserName('demo')
     t.screen.setPassword(PW)
     t.screen.login()
@@ -174,7 +209,7 @@ describe('transfer', () => {
     expect(t.sent().map((c) => c[0])).toEqual(['LoginOtherAccount'])
   })
 
-  it('on opening counts a transfer cut off while under way as unknown', async () => {
+  it('on opening counts a transfer cut off while under way as unknown, and checks it', async () => {
     const t = transferWith(
       {},
       {
@@ -184,22 +219,109 @@ describe('transfer', () => {
         ]),
       },
     )
-    await t.screen.open()
+    await settle()
     expect(t.screen.state.journal.map((e) => [e.id, e.state])).toEqual([
       ['a', 'unknown'],
       ['b', 'unknown'],
     ])
     expect(await states(t.store)).toEqual(['unknown', 'unknown'])
-    expect(t.screen.state.journal.map(journalText)).toEqual(['debitUnknown', 'creditUnknown'])
+    // The debit is looked for in the ledger; the credit waits for the other account's sign-in.
+    expect(t.sent()).toContainEqual(['MInOut', 1001])
+    expect(t.screen.state.journal.map((e) => e.finding)).toEqual([
+      { checking: false, debit: 'absent' },
+      { checking: false, debit: 'found', credit: 'unchecked' },
+    ])
   })
 
-  it.each<[string, Record<string, string>, 'failed' | 'corrupt']>([
-    ['a store that cannot be read', {}, 'failed'],
-    ['a journal that is not JSON', { unfinished_transfers: '{oops' }, 'corrupt'],
-  ])('with %s sends nothing and says why', async (_case, stored, problem) => {
+  it('a transfer under way is not cut off when Transfer is opened again', async () => {
+    const t = await inStep2()
+    t.screen.setTAmount('100')
+    t.screen.transfer()
+    await settle()
+    // Left and opened again while the debit's reply is awaited.
+    t.screen.unmount()
+    const again = new TransferScreen(t.deps)
+    again.mount()
+    await settle()
+    expect(again.state).toMatchObject({ booking: true, step: 1 })
+    expect(again.state.journal.map((e) => e.state)).toEqual(['debit sent'])
+    again.setUserName('demo')
+    again.setPassword(PW)
+    again.login()
+    expect(t.sent().filter(([op]) => op === 'LoginOtherAccount')).toHaveLength(0)
+    expect(t.messages()).toEqual([moneyText('uni', 'busy')])
+    // The reply that comes after its screen has gone is still recorded, and credited.
+    t.calls.find((c) => c.op === 'moneyOUT')!.answer({ reply: SAVED })
+    await settle()
+    t.calls.find((c) => c.op === 'moneyIN')!.answer({ reply: SAVED })
+    await settle()
+    expect(again.state).toMatchObject({ booking: false, journal: [] })
+    expect(await journal(t.store)).toEqual([])
+  })
+
+  it('credits the account the entry names, whatever a late balance reply does', async () => {
+    const t = await inStep2()
+    t.screen.setTAmount('100')
+    t.screen.transfer()
+    await settle()
+    // A balance reply in the middle lifts nothing: no sign-in can start, no second transfer.
+    t.screen.GetRemainAmt(1001)
+    expect(t.screen.state).toMatchObject({ loading: false, booking: true })
+    t.screen.backAction()
+    t.screen.setUserName('other')
+    t.screen.login()
+    expect(t.sent().filter(([op]) => op === 'LoginOtherAccount')).toHaveLength(0)
+    t.calls.find((c) => c.op === 'moneyOUT')!.answer({ reply: SAVED })
+    await settle()
+    expect(booked(t)[1]).toEqual(['moneyIN', 7001, '100', 'Phone( From main name )'])
+  })
+
+  it('a transfer without a readable CustomerID is refused before anything is written', async () => {
+    const t = transferWith(
+      { LoginOtherAccount: { reply: other }, GetRemainAmt: { reply: 500 } },
+      { user_info: JSON.stringify({ name: 'main name' }) },
+    )
+    await settle()
+    t.screen.setUserName('demo')
+    t.screen.setPassword(PW)
+    t.screen.login()
+    await settle()
+    t.screen.setTAmount('100')
+    t.screen.transfer()
+    await settle()
+    expect(booked(t)).toEqual([])
+    expect(t.plain.has('unfinished_transfers')).toBe(false)
+    expect(t.messages()).toEqual([moneyText('uni', 'notSentNoAccount')])
+  })
+
+  it('keeps asking before a repeat when the store refuses to mark a lost debit, and says so', async () => {
+    const t = await inStep2()
+    t.screen.setTAmount('100')
+    t.screen.transfer()
+    await settle()
+    // The entry is written; the write that marks it unknown fails.
+    const { set } = t.plain
+    t.plain.set = () => {
+      throw new Error('disk full')
+    }
+    t.calls.find((c) => c.op === 'moneyOUT')!.answer({ error: new Error('reset') })
+    await settle()
+    t.plain.set = set
+    expect(await states(t.store)).toEqual(['debit sent'])
+    expect(t.messages()[0]).toContain(moneyText('uni', 'recordNotSaved'))
+    t.screen.setTAmount('100')
+    t.screen.transfer()
+    expect(t.alerts.shown.at(-1)!.buttons.map((b) => b.text)).toEqual(['CANCEL', 'Confirm'])
+    expect(booked(t)).toHaveLength(1)
+  })
+
+  it.each<[string, Record<string, string>, 'notSentNoRecord' | 'notSentCorrupt']>([
+    ['a store that cannot be read', {}, 'notSentNoRecord'],
+    ['a journal that is not JSON', { unfinished_transfers: '{oops' }, 'notSentCorrupt'],
+  ])('with %s sends nothing and says why', async (_case, stored, said) => {
     const t = await inStep2()
     for (const [key, value] of Object.entries(stored)) t.plain.set(key, value)
-    if (problem === 'failed') {
+    if (said === 'notSentNoRecord') {
       t.plain.has = () => {
         throw new Error('disk gone')
       }
@@ -207,21 +329,19 @@ describe('transfer', () => {
     t.screen.setTAmount('100')
     t.screen.transfer()
     await settle()
-    expect(t.sent()).toEqual([])
-    expect(t.messages()).toEqual([journalRefusedMessage(problem)])
-    expect(t.screen.state).toMatchObject({ loading: false, tAmount: '100' })
-    if (problem === 'corrupt')
-      expect(t.plain.get('unfinished_transfers_unreadable')).toContain('{oops')
+    expect(booked(t)).toEqual([])
+    expect(t.messages()).toEqual([moneyText('uni', said)])
+    expect(t.screen.state).toMatchObject({ booking: false, tAmount: '100' })
   })
 })
 
 describe('back button', () => {
   it('steps from 2 to 1 with the inputs kept, then leaves; nothing below sees it', async () => {
     const tabBar = jest.fn(() => true)
-    // The screen's own handler is added when it opens, after the bar of the screen below.
     const u = transferWith({ LoginOtherAccount: { reply: other }, GetRemainAmt: { reply: 5 } })
+    // The screen's own handler is added when it opens, after the bar of the screen below.
     u.chain.add(tabBar)
-    await u.screen.open()
+    await settle()
     u.screen.setUserName('demo')
     u.screen.setPassword(PW)
     u.screen.login()

@@ -22,7 +22,7 @@ export function transferWith(answers: Record<string, FakeAnswer> = {}, stored = 
   screen.mount()
   const messages = () => alerts.shown.map((a) => a.message)
   const sent = () => calls.map((c) => [c.op, ...c.args])
-  return { screen, store, plain, calls, alerts, messages, sent, lines, chain, nav }
+  return { screen, deps: f.deps, store, plain, calls, alerts, messages, sent, lines, chain, nav }
 }
 
 /** Opened and signed in to the companion account, with the given balance fetched. */

@@ -67,11 +67,21 @@ function openTransfer() {
       buttons.push(b ?? [])
     },
   }
-  const press = (text: string) => buttons.at(-1)?.find((b) => b.text === text)?.onPress?.()
+  const press = (text: string) =>
+    buttons
+      .at(-1)
+      ?.find((b) => b.text === text)
+      ?.onPress?.()
   const chain = new BackChain()
   const log = createLogger((_level, line) => lines.push(line))
   // Rechecks run at once: the sandbox's records are already what a later look would find.
-  const money = new MoneyDesk({ service: client, store, alerts, log, later: (run) => void setTimeout(run, 0) })
+  const money = new MoneyDesk({
+    service: client,
+    store,
+    alerts,
+    log,
+    later: (run) => void setTimeout(run, 0),
+  })
   const screen = new TransferScreen({
     service: client,
     store,
@@ -164,7 +174,11 @@ it('a debit whose reply was lost is found in the ledger, finished in one tap, an
   t.screen.transfer()
   await until(() => journalOf(t)[0]?.action === 'finish')
   expect(t.shown[0]).toMatch(/^Something went wrong\n\n/)
-  expect(journalOf(t)[0]).toMatchObject({ amount: 1000, state: 'debited', finding: { debit: 'found' } })
+  expect(journalOf(t)[0]).toMatchObject({
+    amount: 1000,
+    state: 'debited',
+    finding: { debit: 'found' },
+  })
   // The same amount again asks first while that one is unresolved.
   t.screen.setTAmount('1000')
   t.screen.transfer()
@@ -191,7 +205,7 @@ it('a redirected debit books nothing: it is offered as not made and leaves the l
   expect(await mainBalance()).toBe(main0)
 })
 
-describe('a reply that is not the service\'s word leaves the booking unknown, never refused', () => {
+describe("a reply that is not the service's word leaves the booking unknown, never refused", () => {
   const page = { kind: 'text', body: '<html><body>Server Error</body></html>' }
   const json = { kind: 'json', body: { Message: 'An error has occurred.' } }
   it.each([
@@ -218,7 +232,9 @@ describe('a reply that is not the service\'s word leaves the booking unknown, ne
     t.screen.transfer()
     await until(() => t.shown.length > 0)
     expect(t.shown[0]).toMatch(/^Something went wrong\n\n/)
-    expect(t.shown[0]).toContain(moneyText('uni', 'creditUnknown', { amount: 600, time: '' }).slice(0, 10))
+    expect(t.shown[0]).toContain(
+      moneyText('uni', 'creditUnknown', { amount: 600, time: '' }).slice(0, 10),
+    )
     expect(journalOf(t)).toMatchObject([{ amount: 600, state: 'unknown', debited: true }])
   })
 })

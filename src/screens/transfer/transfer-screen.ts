@@ -83,7 +83,10 @@ export function acceptedAccount(reply: unknown, userName: string): OtherAccount 
     : null
 }
 
-export type TransferDeps = Pick<AppDeps, 'service' | 'store' | 'alerts' | 'log' | 'back' | 'money'> & {
+export type TransferDeps = Pick<
+  AppDeps,
+  'service' | 'store' | 'alerts' | 'log' | 'back' | 'money'
+> & {
   nav: Nav
 }
 
@@ -242,7 +245,13 @@ export class TransferScreen extends PushedScreenLogic<TransferState> {
 
   private async send(value: number, typed: string) {
     const { userInfo, otherInfo, lg } = this.state
-    const end = await this.d.money.transfer({ from: userInfo, to: otherInfo, amount: value, typed, lg })
+    const end = await this.d.money.transfer({
+      from: userInfo,
+      to: otherInfo,
+      amount: value,
+      typed,
+      lg,
+    })
     // After anything that may have moved money, a second press cannot send it again.
     if (end.moved && !this.closed) this.setState({ tAmount: '' })
   }

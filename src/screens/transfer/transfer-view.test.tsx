@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native'
 
-import { zg2uni } from '@/i18n/zg2uni'
-import { fakeDeps, memoryStore } from '@/screen-kit/fake-deps'
+import { breakSyllables } from '@/i18n/syllables'
+import { shownTime } from '@/money/money-desk'
+import { moneyText, type MoneyTextKey } from '@/money/money-texts'
+import { fakeDeps, fakeService, memoryStore } from '@/screen-kit/fake-deps'
 import type { Nav } from '@/screen-kit/routes'
 import { useScreen } from '@/screen-kit/use-screen'
 import type { UnfinishedTransfer } from '@/store/unfinished-transfers'
 
 import { TransferScreen } from './transfer-screen'
-import { JOURNAL_TEXTS, shownTime } from './transfer-texts'
 import { drawTransfer } from './transfer-view'
 
 const AT = '2026-12-24T02:05:00.000Z'
@@ -29,51 +30,56 @@ function Screen({ transfer }: { transfer: TransferScreen }) {
   return drawTransfer(s, h)
 }
 
-async function drawn(lg: 'uni' | 'zg', journal: UnfinishedTransfer[]) {
-  const { store } = memoryStore({ lg, unfinished_transfers: JSON.stringify(journal) })
-  const transfer = new TransferScreen({ ...fakeDeps(), store, nav: {} as Nav })
+async function drawn(lg: 'uni' | 'zg', journal: UnfinishedTransfer[] | string) {
+  const text = typeof journal === 'string' ? journal : JSON.stringify(journal)
+  const { store } = memoryStore({
+    lg,
+    unfinished_transfers: text,
+    user_info: JSON.stringify({ CustomerID: 1001 }),
+  })
+  const { service } = fakeService({ MInOut: { reply: { status: 200, data: [] } } })
+  const transfer = new TransferScreen({ ...fakeDeps({ service, store }), nav: {} as Nav })
   render(<Screen transfer={transfer} />)
-  await act(() => transfer.open())
+  for (let i = 0; i < 20; i++) await act(() => new Promise((r) => setTimeout(r, 0)))
 }
 
 describe('the journal on the Transfer screen', () => {
-  it.each(Object.entries(JOURNAL_TEXTS))(
-    '%s: the Zawgyi text reads as the Unicode one',
-    (_k, pair) => {
-      expect(zg2uni(pair[1])).toBe(pair[0])
-    },
-  )
-
   it.each(['uni', 'zg'] as const)(
-    'lists each transfer with its amount, time and state (%s)',
+    'lists each transfer with its amount, time, what the records show and what to do (%s)',
     async (lg) => {
-      const i = lg === 'uni' ? 0 : 1
+      const say = (key: MoneyTextKey, values?: Record<string, string | number>) =>
+        breakSyllables(moneyText(lg, key, values), lg)
       await drawn(lg, [
         entry('a', { amount: 1000, state: 'debit sent' }),
         entry('b', { amount: 2000, state: 'debited', debited: true }),
         entry('c', { amount: 3000, state: 'credit sent', debited: true }),
       ])
-      expect(screen.getByText(JOURNAL_TEXTS.heading[i])).toBeTruthy()
+      expect(screen.getByText(say('heading'))).toBeTruthy()
       for (const amount of [1000, 2000, 3000]) {
         expect(screen.getByText(`${amount} Ks · ${shownTime(AT)}`)).toBeTruthy()
       }
-      // Left under way by a closed app: unknown now.
-      expect(screen.getByText(JOURNAL_TEXTS.debitUnknown[i])).toBeTruthy()
-      expect(screen.getByText(JOURNAL_TEXTS.debited[i])).toBeTruthy()
-      expect(screen.getByText(JOURNAL_TEXTS.creditUnknown[i])).toBeTruthy()
+      const taken = say('debitFound', { time: shownTime(AT) })
+      // Cut off by a closed app, then not in a ledger read long after: not made.
+      expect(screen.getByText(say('debitNotFound'))).toBeTruthy()
+      expect(screen.getByText(`${taken}; ${say('creditNotMade')}`)).toBeTruthy()
+      expect(screen.getByText(`${taken}; ${say('creditUnchecked')}`)).toBeTruthy()
+      const button = (key: MoneyTextKey) =>
+        screen.queryAllByRole('button', { name: moneyText(lg, key) })
+      expect(
+        [button('notMade'), button('finish'), button('remove'), button('checkAgain')].map(
+          (b) => b.length,
+        ),
+      ).toEqual([1, 1, 3, 1])
     },
   )
 
   it('says when the journal could not be read', async () => {
-    const { store } = memoryStore({ unfinished_transfers: '{oops' })
-    const transfer = new TransferScreen({ ...fakeDeps(), store, nav: {} as Nav })
-    render(<Screen transfer={transfer} />)
-    await act(() => transfer.open())
-    expect(screen.getByText(JOURNAL_TEXTS.unreadable[0])).toBeTruthy()
+    await drawn('uni', '{oops')
+    expect(screen.getByText(breakSyllables(moneyText('uni', 'unreadable'), 'uni'))).toBeTruthy()
   })
 
   it('shows nothing of it when there is nothing unfinished', async () => {
     await drawn('uni', [])
-    expect(screen.queryByText(JOURNAL_TEXTS.heading[0])).toBeNull()
+    expect(screen.queryByText(moneyText('uni', 'heading'))).toBeNull()
   })
 })
