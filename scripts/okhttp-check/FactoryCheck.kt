@@ -107,6 +107,17 @@ fun droppedDebit(client: OkHttpClient): List<String> {
   }
 }
 
+/** A debit answered "503, try again now". */
+fun unavailableDebit(client: OkHttpClient): List<String> {
+  val server = Server { _, _ -> reply("503 Service Unavailable", "Retry-After: 0") }
+  try {
+    post(client, "${server.url}/moneyOUT")
+    return server.seen.toList()
+  } finally {
+    server.close()
+  }
+}
+
 /** A debit answered with a redirect to another address. */
 fun redirectedDebit(client: OkHttpClient): Pair<Int, List<String>> {
   val server = Server { path, _ ->
@@ -168,6 +179,12 @@ fun main() {
     check(
         defaultDropped.size == 3 && oursDropped.size == 2,
         "a debit whose kept-alive connection drops goes out once (the default sent it ${defaultDropped.size - 1} times)")
+
+    val defaultUnavailable = unavailableDebit(default()).size
+    val oursUnavailable = unavailableDebit(ours()).size
+    check(
+        defaultUnavailable == 2 && oursUnavailable == 1,
+        "a debit answered 503 with Retry-After: 0 goes out once (the default sent it $defaultUnavailable times)")
 
     val (defaultStatus, defaultSeen) = redirectedDebit(default())
     val (oursStatus, oursSeen) = redirectedDebit(ours())
