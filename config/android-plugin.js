@@ -1,8 +1,8 @@
 // What the generated Android project needs beyond the app config's own keys: cleartext traffic
 // off outside the debug builds, R8 for release, a release signed with the upload key from the
-// build's environment (never the template's debug key), and our splash image.
-const { copyFileSync, mkdirSync, rmSync, writeFileSync } = require('node:fs')
-const { join } = require('node:path')
+// build's environment (never the template's debug key), our splash image, and our own HTTP client.
+const { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } = require('node:fs')
+const { dirname, join } = require('node:path')
 
 const {
   AndroidConfig,
@@ -12,6 +12,7 @@ const {
   withAppBuildGradle,
   withDangerousMod,
   withGradleProperties,
+  withMainApplication,
 } = require('expo/config-plugins')
 
 // The debug manifests of the template switch it back on (tools:replace) so that a development
@@ -123,5 +124,53 @@ const withSplash = (config, { image, backgroundColor }) => {
   })
 }
 
+const CLIENT_FACTORY = 'PelloraOkHttpClientFactory'
+const CLIENT_FACTORY_SOURCE = require.resolve(`./${CLIENT_FACTORY}.kt`)
+const PROVIDER_IMPORT = 'import com.facebook.react.modules.network.OkHttpClientProvider'
+const REGISTRATION = `OkHttpClientProvider.setOkHttpClientFactory(${CLIENT_FACTORY}())`
+
+/**
+ * MainApplication.kt registering our client factory first thing in onCreate: React Native asks
+ * the provider for its client when it builds the networking module, after loadReactNative.
+ */
+function registerClientFactory(mainApplication) {
+  if (mainApplication.includes(REGISTRATION)) return mainApplication
+  const onCreate = /(\n([ \t]*)override fun onCreate\(\) \{\n\s*super\.onCreate\(\)\n)/
+  const imports = /(\nimport [^\n]+\n)(?![\s\S]*\nimport )/
+  if (!onCreate.test(mainApplication) || !imports.test(mainApplication))
+    throw new Error('android-plugin: MainApplication.kt no longer has the expected onCreate')
+  return mainApplication
+    .replace(onCreate, (_, head, indent) => `${head}${indent}${indent}${REGISTRATION}\n`)
+    .replace(imports, `$1${PROVIDER_IMPORT}\n`)
+}
+
+/** Our factory's source, in the package of the MainApplication that registers it. */
+function clientFactorySource(mainApplication) {
+  const pkg = /^package ([\w.]+)/m.exec(mainApplication)?.[1]
+  const source = readFileSync(CLIENT_FACTORY_SOURCE, 'utf8')
+  if (!pkg || !/^package [\w.]+$/m.test(source))
+    throw new Error('android-plugin: no package line in MainApplication.kt or the client factory')
+  return source.replace(/^package [\w.]+$/m, `package ${pkg}`)
+}
+
+// React Native's default OkHttp client keeps a disk cache, follows redirects before JavaScript
+// sees them and resends a request after a connection failure, which could book a debit or a bet
+// twice. The factory goes beside MainApplication.kt (wherever the template's package put it) from
+// this mod, which, unlike a dangerous mod, runs after the package is renamed; introspection skips it.
+const withClientFactory = (config) =>
+  withMainApplication(config, (c) => {
+    if (c.modResults.language !== 'kt')
+      throw new Error('android-plugin: MainApplication is expected in Kotlin')
+    c.modResults.contents = registerClientFactory(c.modResults.contents)
+    writeFileSync(
+      join(dirname(c.modResults.path), `${CLIENT_FACTORY}.kt`),
+      clientFactorySource(c.modResults.contents),
+    )
+    return c
+  })
+
 module.exports = (config, { splash }) =>
-  withSplash(withReleaseSigning(withMinifiedRelease(withCleartextOff(config))), splash)
+  withClientFactory(
+    withSplash(withReleaseSigning(withMinifiedRelease(withCleartextOff(config))), splash),
+  )
+module.exports.registerClientFactory = registerClientFactory

@@ -2,8 +2,10 @@
 // the checkout stays clean and uncommitted edits prove nothing) and checks what a store reviewer
 // would: the permissions, cleartext traffic, signed updates, our icon and splash, release signing
 // and R8, settings taken from the build's environment, a release refusing to build without them,
-// and no prebuild warnings. Then exports the Android JavaScript, so an Android-only import that
-// fails to resolve fails here.
+// our own OkHttp client registered before React Native starts, and no prebuild warnings. Where
+// kotlinc and Debian's OkHttp jar are installed, the client factory is compiled against React
+// Native's own network sources and run against a loopback server. Then exports the Android
+// JavaScript, so an Android-only import that fails to resolve fails here.
 import {
   convertCertificateToCertificatePEM,
   generateKeyPair,
@@ -282,6 +284,95 @@ function checkGradle(label: string) {
   )
 }
 
+const FACTORY = 'PelloraOkHttpClientFactory'
+const REGISTRATION = `OkHttpClientProvider.setOkHttpClientFactory(${FACTORY}())`
+
+/** The generated MainApplication.kt's folder, or null when there is not exactly one. */
+function mainApplicationDir(): string | null {
+  const java = join(android, 'app', 'src', 'main', 'java')
+  const found = readdirSync(java, { recursive: true, encoding: 'utf8' }).filter((f) =>
+    /(^|\/)MainApplication\.kt$/.test(f),
+  )
+  return found.length === 1 ? join(java, found[0], '..') : null
+}
+
+/** MainApplication registers our factory before React Native loads; the factory ships beside it. */
+function checkClientFactory(label: string) {
+  const dir = mainApplicationDir()
+  const app = dir ? text(dir, 'MainApplication.kt') : ''
+  const onCreate = /override fun onCreate\(\) \{([\s\S]*?)\n {2}\}/.exec(app)?.[1] ?? ''
+  const at = (code: string) => onCreate.indexOf(code)
+  check(
+    app.includes('\nimport com.facebook.react.modules.network.OkHttpClientProvider\n') &&
+      app.split(REGISTRATION).length === 2 &&
+      at('super.onCreate()') >= 0 &&
+      at('super.onCreate()') < at(REGISTRATION) &&
+      at(REGISTRATION) < at('loadReactNative(this)'),
+    `${label}: MainApplication registers our OkHttp client factory before React Native loads`,
+  )
+  const factory = dir ? join(dir, `${FACTORY}.kt`) : ''
+  const pkg = /^package ([\w.]+)$/m.exec(app)?.[1]
+  const ours = text(project, 'config', `${FACTORY}.kt`).replace(/^package .*$/m, `package ${pkg}`)
+  check(
+    Boolean(pkg) && existsSync(factory) && text(factory) === ours,
+    `${label}: the client factory ships beside MainApplication, in its package`,
+  )
+  return existsSync(factory) ? factory : null
+}
+
+const JAVA_LIBS = '/usr/share/java'
+const RN_NETWORK =
+  'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/modules/network'
+
+/**
+ * The generated factory compiled with React Native's own OkHttpClientFactory, cookie jar container
+ * and OkHttpClientProvider, against Debian's OkHttp (libokhttp-java); only android.content.Context
+ * is a stand-in. Then scripts/okhttp-check runs it against a loopback server.
+ */
+function compileClientFactory(factory: string) {
+  const okhttp = existsSync(JAVA_LIBS)
+    ? readdirSync(JAVA_LIBS).find((f) => /^okhttp-\d[\d.]*\.jar$/.test(f))
+    : undefined
+  const jars = [join(JAVA_LIBS, 'okhttp.jar'), join(JAVA_LIBS, 'okio.jar')]
+  const kotlinc = run('sh', ['-c', 'command -v kotlinc'])
+  if (!kotlinc.ok || !okhttp || !jars.every((j) => existsSync(j))) {
+    console.log(
+      `skip: the OkHttp client factory is not compiled (${kotlinc.ok ? '' : 'no kotlinc; '}${okhttp ? '' : 'no OkHttp jar; '}Debian: kotlin libokhttp-java)`,
+    )
+    return
+  }
+  const out = join(scratch, 'okhttp')
+  const src = join(out, 'src')
+  mkdirSync(src, { recursive: true })
+  const network = join(project, RN_NETWORK)
+  for (const name of ['CookieJarContainer', 'ReactCookieJarContainer', 'OkHttpClientProvider'])
+    writeFileSync(join(src, `${name}.kt`), text(network, `${name}.kt`))
+  // Debian's kotlinc (1.3) predates `fun interface`; a class implementing it sees no difference.
+  writeFileSync(
+    join(src, 'OkHttpClientFactory.kt'),
+    text(network, 'OkHttpClientFactory.kt').replace(/\bfun interface\b/, 'interface'),
+  )
+  writeFileSync(join(src, `${FACTORY}.kt`), text(factory))
+  for (const name of readdirSync(join(project, 'scripts', 'okhttp-check')))
+    writeFileSync(join(src, name), text(project, 'scripts', 'okhttp-check', name))
+  const classPath = jars.join(':')
+  const jar = join(out, 'check.jar')
+  const started = Date.now()
+  const sources = readdirSync(src).map((f) => join(src, f))
+  const compiled = run('kotlinc', ['-cp', classPath, '-include-runtime', '-d', jar, ...sources])
+  const seconds = ((Date.now() - started) / 1000).toFixed(1)
+  check(
+    compiled.ok,
+    `the OkHttp client factory compiles against ${okhttp.replace(/\.jar$/, '')} and React Native's network sources (${seconds} s)`,
+  )
+  if (!compiled.ok) return console.log(compiled.output)
+  const ran = run('java', ['-cp', `${jar}:${classPath}`, 'FactoryCheckKt'])
+  const lines = ran.output.split('\n').filter((l) => /^(ok|FAIL) /.test(l))
+  for (const line of lines) check(line.startsWith('ok '), `OkHttp: ${line.replace(/^\S+ /, '')}`)
+  check(ran.ok && lines.length > 0, 'OkHttp: the factory check ran to its end')
+  if (!ran.ok) console.log(ran.output)
+}
+
 /** The app config a gradle build embeds in the app, made as that build makes it. */
 function embeddedConfig(env: Record<string, string>) {
   const out = join(scratch, 'embedded')
@@ -360,6 +451,8 @@ try {
     checkFace('release')
     checkFonts('release')
     checkGradle('release')
+    const factory = checkClientFactory('release')
+    if (factory) compileClientFactory(factory)
     const extra = embeddedConfig(release)?.extra ?? {}
     check(
       extra.mainServiceUrl === release.MAIN_SERVICE_URL &&
@@ -372,6 +465,7 @@ try {
   if (checkPrebuild('development', prebuild({}))) {
     const meta = checkManifest('development')
     check(meta.ENABLED === 'false', 'development: updates are off')
+    checkClientFactory('development')
     const debug = text(android, 'app', 'src', 'debug', 'AndroidManifest.xml')
     check(
       /usesCleartextTraffic="true"/.test(debug),
