@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 
 import sandbox from '../sandbox/dev-defaults.json'
 import type { Op } from '../sandbox/routes'
-import { JOURNAL_TEXTS } from '../src/screens/transfer/transfer-texts'
+import { moneyText, type MoneyTextKey } from '../src/money/money-texts'
 import { isOp } from './fault-table'
 import { type AppUnderTest, fault, phonePage, screenshot, signIn, startApp } from './harness'
 
@@ -113,63 +113,75 @@ async function journal(page: Page) {
 
 const listed = (page: Page) => page.getByTestId('unfinished-transfer')
 
-for (const kind of ['book-drop', 'book-late'] as const) {
-  test(`a debit booked whose reply is lost (${kind}) is said as unknown, never sent again blind`, async () => {
-    const page = await phonePage(app)
-    await page.clock.install()
-    const counts = countRequests(page, ['moneyOUT', 'moneyIN'])
-    await openTransfer(page)
-    const otherBefore = await companionBalance()
-    const balance = await signInToOther(page)
-    await fault(app, { op: 'moneyOUT', kind, times: 1 })
-    const amount = page.getByPlaceholder('Transfer Amount')
-    await amount.fill('1000')
-    const sent = page.waitForRequest((r) => isOp('moneyOUT', app, r.url()))
-    await page.getByRole('button', { name: 'TRANSFER' }).click()
-    await sent
-    // The client gives up after 8000 ms; the page's clock is run past it instead of waiting.
-    if (kind === 'book-late') await page.clock.fastForward(8_100)
-    const told = dialog(page).filter({ hasText: 'may or may not have been made' })
-    await told.getByText('1000 Ks', { exact: false }).waitFor()
-    await screenshot(page, `transfer-debit-${kind}`)
-    await told.getByRole('button', { name: 'OK' }).click()
-    // Booked: the balance fetched again shows it; the amount is cleared; the journal keeps it.
-    await remainIs(page, balance - 1000)
-    assert.equal(await amount.inputValue(), '')
-    assert.deepEqual(
-      (await journal(page)).map((t) => [t.amount, t.state]),
-      [[1000, 'unknown']],
-    )
-    await listed(page).getByText(JOURNAL_TEXTS.debitUnknown[0]).waitFor()
-    assert.match(await listed(page).innerText(), /1000 Ks/)
+const say = (
+  key: MoneyTextKey,
+  values?: Record<string, string | number>,
+  lg: 'uni' | 'zg' = 'uni',
+) => moneyText(lg, key, values)
+const entryButton = (page: Page, key: MoneyTextKey) =>
+  listed(page).getByRole('button', { name: say(key) })
 
-    // The same amount again asks first, naming the earlier attempt; cancelling sends nothing.
-    await amount.fill('1000')
-    await page.getByRole('button', { name: 'TRANSFER' }).click()
-    const ask = dialog(page).filter({ hasText: 'may or may not have been made' })
-    await ask.getByText('Send 1000 Ks again?', { exact: false }).waitFor()
-    await ask.getByRole('button', { name: 'CANCEL' }).click()
-    await ask.waitFor({ state: 'detached' })
-    assert.deepEqual(counts, { moneyOUT: 1, moneyIN: 0 })
-    assert.equal(await companionBalance(), otherBefore)
-  })
+/** The main account's balance, straight from the sandbox. */
+async function mainBalance(): Promise<number> {
+  const res = await fetch(`${app.sandbox!.mainUrl}api/GetRemainAmt?CustomerID=1001`)
+  return Number(await res.text())
 }
 
-test('a page killed between the debit and the credit shows the transfer as unknown when reopened', async () => {
+async function transferOf(page: Page, amount: string) {
+  await page.getByPlaceholder('Transfer Amount').fill(amount)
+  await page.getByRole('button', { name: 'TRANSFER' }).click()
+}
+
+test('a debit booked whose reply was lost is found in the ledger and finished in one tap', async () => {
+  const page = await phonePage(app)
+  const counts = countRequests(page, ['moneyOUT', 'moneyIN'])
+  await openTransfer(page)
+  const [mainBefore, otherBefore] = [await mainBalance(), await companionBalance()]
+  await signInToOther(page)
+  await page.getByTestId('other-balance').getByText(String(otherBefore), { exact: false }).waitFor()
+  await fault(app, { op: 'moneyOUT', kind: 'book-drop', times: 1 })
+  await transferOf(page, '1000')
+  const told = dialog(page).filter({ hasText: 'Something went wrong' })
+  await told.filter({ hasText: '1000' }).waitFor()
+  await screenshot(page, 'transfer-debit-lost')
+  await told.getByRole('button', { name: 'OK' }).click()
+  assert.equal(await page.getByPlaceholder('Transfer Amount').inputValue(), '')
+  // The ledger shows the debit: the credit is what is left to do.
+  await entryButton(page, 'finish').waitFor()
+  assert.match(await listed(page).innerText(), /1000 Ks/)
+  await screenshot(page, 'transfer-debit-found')
+
+  // The same amount again asks first while that one is unresolved; cancelling sends nothing.
+  await transferOf(page, '1000')
+  const ask = dialog(page).filter({ has: page.getByRole('button', { name: 'Confirm' }) })
+  await ask.getByRole('button', { name: 'CANCEL' }).click()
+  await ask.waitFor({ state: 'detached' })
+
+  await entryButton(page, 'finish').click()
+  await dialog(page)
+    .getByRole('button', { name: say('finish') })
+    .click()
+  await dialog(page).getByText('Money Transfer Success!').waitFor()
+  await dialog(page).getByRole('button', { name: 'OK' }).click()
+  await listed(page).waitFor({ state: 'detached' })
+  assert.deepEqual(await journal(page), [])
+  assert.deepEqual(counts, { moneyOUT: 1, moneyIN: 1 })
+  assert.equal(await mainBalance(), mainBefore - 1000)
+  assert.equal(await companionBalance(), otherBefore + 1000)
+})
+
+test('a page closed during a late debit: reopened, the debit is found and finished', async () => {
   const page = await phonePage(app)
   await openTransfer(page)
-  const otherBefore = await companionBalance()
+  const [mainBefore, otherBefore] = [await mainBalance(), await companionBalance()]
   await signInToOther(page)
-  // The credit is booked and its reply held back: the page is gone before it comes.
-  await fault(app, { op: 'moneyIN', kind: 'book-late', ms: 20_000, times: 1 })
-  await page.getByPlaceholder('Transfer Amount').fill('1500')
-  const crediting = page.waitForRequest((r) => isOp('moneyIN', app, r.url()))
-  await page.getByRole('button', { name: 'TRANSFER' }).click()
-  await crediting
+  await fault(app, { op: 'moneyOUT', kind: 'book-late', ms: 20_000, times: 1 })
+  const sent = page.waitForRequest((r) => isOp('moneyOUT', app, r.url()))
+  await transferOf(page, '2000')
+  await sent
+  // The debit is booked, its reply held back: the page goes before it comes.
   const context = page.context()
   await page.close()
-
-  // The storage of the same browser is still there; the web app keeps no password.
   const again = await context.newPage()
   await again.goto(app.url)
   await again.getByPlaceholder(UNI.name).fill(sandbox.demoName)
@@ -177,31 +189,136 @@ test('a page killed between the debit and the credit shows the transfer as unkno
   await again.getByRole('button', { name: UNI.login }).click()
   await again.getByRole('tab', { name: 'Slip', exact: true }).click()
   await again.getByRole('button', { name: 'Transfer' }).click()
-  await listed(again).getByText(JOURNAL_TEXTS.creditUnknown[0]).waitFor()
-  assert.match(await listed(again).innerText(), /1500 Ks/)
-  assert.deepEqual(
-    (await journal(again)).map((t) => [t.amount, t.state, t.debited]),
-    [[1500, 'unknown', true]],
-  )
+  await entryButton(again, 'finish').waitFor()
   await screenshot(again, 'transfer-reopened')
-  assert.equal(await companionBalance(), otherBefore + 1500)
+  await entryButton(again, 'finish').click()
+  await dialog(again)
+    .getByRole('button', { name: say('finish') })
+    .click()
+  await dialog(again).getByText('Money Transfer Success!').waitFor()
+  assert.equal(await mainBalance(), mainBefore - 2000)
+  assert.equal(await companionBalance(), otherBefore + 2000)
 })
 
-test('a credit refused and a credit unanswered after the debit get different messages', async () => {
+test('a redirected debit books nothing: not made, and it leaves the list', async () => {
+  const page = await phonePage(app)
+  const counts = countRequests(page, ['moneyOUT', 'moneyIN'])
+  await openTransfer(page)
+  const balance = await signInToOther(page)
+  await fault(app, { op: 'moneyOUT', kind: 'redirect', times: 1 })
+  await transferOf(page, '800')
+  await dialog(page).getByText('Something went wrong', { exact: false }).waitFor()
+  assert.equal(await dialog(page).getByText('Money Transfer Success!').count(), 0)
+  await dialog(page).getByRole('button', { name: 'OK' }).click()
+  await remainIs(page, balance)
+  await listed(page).getByText(say('debitRedirected')).waitFor()
+  await entryButton(page, 'notMade').click()
+  await listed(page).waitFor({ state: 'detached' })
+  assert.deepEqual(await journal(page), [])
+  assert.deepEqual(counts, { moneyOUT: 1, moneyIN: 0 })
+})
+
+test('an HTML page or a JSON error to the debit is not a refusal: the transfer is checked', async () => {
+  const page = await phonePage(app)
+  await openTransfer(page)
+  await signInToOther(page)
   const cases = [
-    { fault: { kind: 'json', body: 'Refused' }, says: 'was not credited', state: 'debited' },
-    { fault: { kind: 'book-drop' }, says: 'is not known', state: 'unknown' },
+    { kind: 'text', body: '<html><body>Server Error</body></html>' },
+    { kind: 'json', body: { Message: 'An error has occurred.' } },
   ]
+  for (const [i, c] of cases.entries()) {
+    await fault(app, { op: 'moneyOUT', times: 1, ...c })
+    await transferOf(page, String(300 + i))
+    await dialog(page).getByText('Something went wrong', { exact: false }).waitFor()
+    assert.equal(await dialog(page).getByText('Money Transfer Failed!').count(), 0)
+    await dialog(page).getByRole('button', { name: 'OK' }).click()
+  }
+  // Nothing was booked; the ledger read so soon after cannot say so yet.
+  assert.deepEqual(
+    (await journal(page)).map((t) => [t.amount, t.state]),
+    [
+      [300, 'unknown'],
+      [301, 'unknown'],
+    ],
+  )
+  await listed(page).first().getByText(say('debitPending')).waitFor()
+})
+
+test('leaving Transfer during a slow debit: opened again it shows it running, and it ends once', async () => {
+  const page = await phonePage(app)
+  const counts = countRequests(page, ['moneyOUT', 'moneyIN'])
+  await openTransfer(page)
+  const otherBefore = await companionBalance()
+  await signInToOther(page)
+  await fault(app, { op: 'moneyOUT', kind: 'slow', ms: 3000, times: 1 })
+  await transferOf(page, '700')
+  await page.getByTestId('loading-overlay').waitFor()
+  // Back works under the overlay: out of Transfer and in again.
+  await page.keyboard.press('Escape')
+  await page.keyboard.press('Escape')
+  await page.getByTestId('screen-Slip').waitFor()
+  await page.getByRole('button', { name: 'Transfer' }).click()
+  await page.getByTestId('loading-overlay').waitFor()
+  assert.deepEqual(
+    (await journal(page)).map((t) => t.state),
+    ['debit sent'],
+  )
+  await dialog(page).getByText('Money Transfer Success!').waitFor({ timeout: 15_000 })
+  await dialog(page).getByRole('button', { name: 'OK' }).click()
+  assert.equal(await listed(page).count(), 0)
+  assert.deepEqual(counts, { moneyOUT: 1, moneyIN: 1 })
+  assert.equal(await companionBalance(), otherBefore + 700)
+})
+
+test('a credit reply the service marks cacheable: the second transfer still reaches it', async () => {
+  const page = await phonePage(app)
+  await openTransfer(page)
+  const [mainBefore, otherBefore] = [await mainBalance(), await companionBalance()]
+  await signInToOther(page)
+  await fault(app, { op: 'moneyIN', kind: 'cacheable', times: 2 })
+  for (let i = 0; i < 2; i++) {
+    await transferOf(page, '1000')
+    await dialog(page).getByText('Money Transfer Success!').waitFor()
+    await dialog(page).getByRole('button', { name: 'OK' }).click()
+    await dialog(page).waitFor({ state: 'detached' })
+  }
+  assert.equal(await mainBalance(), mainBefore - 2000)
+  assert.equal(await companionBalance(), otherBefore + 2000)
+})
+
+test('a credit refused and a credit unanswered after the debit: told which, in Burmese', async () => {
+  const cases = [
+    {
+      fault: { kind: 'json', body: 'Refused' },
+      word: 'Money Transfer Failed!',
+      key: 'creditRefused',
+      state: 'debited',
+    },
+    {
+      fault: { kind: 'book-drop' },
+      word: 'Something went wrong',
+      key: 'creditUnknown',
+      state: 'unknown',
+    },
+  ] as const
   for (const [i, c] of cases.entries()) {
     const page = await phonePage(app)
     await openTransfer(page)
     const otherBefore = await companionBalance()
     const balance = await signInToOther(page)
     await fault(app, { op: 'moneyIN', times: 1, ...c.fault })
-    await page.getByPlaceholder('Transfer Amount').fill(String(900 + i))
-    await page.getByRole('button', { name: 'TRANSFER' }).click()
-    const told = dialog(page).filter({ hasText: `${900 + i} Ks was taken from your main account` })
-    await told.filter({ hasText: c.says }).waitFor()
+    await transferOf(page, String(900 + i))
+    const told = dialog(page).filter({ hasText: c.word })
+    await told.filter({ hasText: String(900 + i) }).waitFor()
+    assert.match(
+      await told.innerText(),
+      new RegExp(
+        say(c.key, { amount: 900 + i, time: 'TIME' })
+          .split('TIME')[0]
+          .slice(0, 12)
+          .replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+      ),
+    )
     await screenshot(page, `transfer-credit-${c.state}`)
     await told.getByRole('button', { name: 'OK' }).click()
     await remainIs(page, balance - 900 - i)
@@ -213,21 +330,6 @@ test('a credit refused and a credit unanswered after the debit get different mes
     )
     await page.context().close()
   }
-})
-
-test('a debit answered with a redirect sends no credit and says no success', async () => {
-  const page = await phonePage(app)
-  const counts = countRequests(page, ['moneyOUT', 'moneyIN'])
-  await openTransfer(page)
-  const balance = await signInToOther(page)
-  await fault(app, { op: 'moneyOUT', kind: 'redirect', times: 1 })
-  await page.getByPlaceholder('Transfer Amount').fill('800')
-  await page.getByRole('button', { name: 'TRANSFER' }).click()
-  await dialog(page).getByText('Something went wrong', { exact: false }).waitFor()
-  assert.equal(await dialog(page).getByText('Money Transfer Success!').count(), 0)
-  await dialog(page).getByRole('button', { name: 'OK' }).click()
-  await remainIs(page, balance)
-  assert.deepEqual(counts, { moneyOUT: 1, moneyIN: 0 })
 })
 
 test('back steps from the transfer form to the sign-in form, then leaves', async () => {

@@ -144,7 +144,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         return void res.write(text.slice(0, 1), () => req.socket.destroy())
       }
       // As a misconfigured proxy would: a booking's reply that a cache may keep and answer again.
-      const cache = fault?.kind === 'cacheable' ? { 'Cache-Control': 'max-age=600' } : {}
+      const cache: Record<string, string> =
+        fault?.kind === 'cacheable' ? { 'Cache-Control': 'max-age=600' } : {}
       sendJson(res, reply.status, reply.body, { ...CORS, ...cache })
     } catch (e) {
       status = e instanceof TooLarge ? 413 : 500

@@ -1,6 +1,7 @@
 // What the money desk tells the customer, in the chosen encoding. Every text is a pair
 // [Unicode, Zawgyi]; amounts, times and slip numbers are filled in.
 import { type LanguageCode, pick } from '@/i18n/language'
+import { breakSyllables } from '@/i18n/syllables'
 
 type Pair = readonly [string, string]
 const say = (lg: LanguageCode, pair: Pair) => pick(lg, pair[0], pair[1])
@@ -136,12 +137,15 @@ const T = {
 
 export type MoneyTextKey = keyof typeof T
 
-/** A text of the desk in the customer's encoding, with its {placeholders} filled in. */
+/**
+ * A text of the desk in the customer's encoding, with its {placeholders} filled in, and a break
+ * opportunity between its syllables so that no line breaks inside one.
+ */
 export const moneyText = (
   lg: LanguageCode,
   key: MoneyTextKey,
   values: Record<string, string | number> = {},
-): string => fill(lg, T[key], values)
+): string => breakSyllables(fill(lg, T[key], values), lg)
 
 /** Both encodings of a text, for tests that check each. */
 export const MONEY_TEXTS: Readonly<Record<MoneyTextKey, Pair>> = T

@@ -1,6 +1,5 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
-import { breakSyllables } from '@/i18n/syllables'
 import { shownTime } from '@/money/money-desk'
 import { moneyText } from '@/money/money-texts'
 import { FitText } from '@/platform/fit-text'
@@ -102,7 +101,7 @@ export function getButton(s: HomeState, h: HomeScreen) {
     <View style={styles.betWrap}>
       {s.maybeBookedAt === null ? null : (
         <Text style={[styles.unanswered, burmeseFont(s.lg)]}>
-          {breakSyllables(moneyText(s.lg, 'betMark', { time: shownTime(s.maybeBookedAt) }), s.lg)}
+          {moneyText(s.lg, 'betMark', { time: shownTime(s.maybeBookedAt) })}
         </Text>
       )}
       <Pressable

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native'
 
-import { breakSyllables } from '@/i18n/syllables'
 import { shownTime } from '@/money/money-desk'
 import { moneyText, type MoneyTextKey } from '@/money/money-texts'
 import { fakeDeps, fakeService, memoryStore } from '@/screen-kit/fake-deps'
@@ -48,7 +47,7 @@ describe('the journal on the Transfer screen', () => {
     'lists each transfer with its amount, time, what the records show and what to do (%s)',
     async (lg) => {
       const say = (key: MoneyTextKey, values?: Record<string, string | number>) =>
-        breakSyllables(moneyText(lg, key, values), lg)
+        moneyText(lg, key, values)
       await drawn(lg, [
         entry('a', { amount: 1000, state: 'debit sent' }),
         entry('b', { amount: 2000, state: 'debited', debited: true }),
@@ -75,7 +74,7 @@ describe('the journal on the Transfer screen', () => {
 
   it('says when the journal could not be read', async () => {
     await drawn('uni', '{oops')
-    expect(screen.getByText(breakSyllables(moneyText('uni', 'unreadable'), 'uni'))).toBeTruthy()
+    expect(screen.getByText(moneyText('uni', 'unreadable'))).toBeTruthy()
   })
 
   it('shows nothing of it when there is nothing unfinished', async () => {

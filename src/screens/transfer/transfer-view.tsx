@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { LanguageCode } from '@/i18n/language'
-import { breakSyllables } from '@/i18n/syllables'
 import { type JournalEntry, shownTime } from '@/money/money-desk'
 import { moneyText, type MoneyTextKey } from '@/money/money-texts'
 import { t } from '@/i18n/text-table'
@@ -53,15 +52,14 @@ export function renderJournal(s: TransferState, h: TransferScreen) {
   if (!s.journal.length && !unreadable) return null
   const say = (key: MoneyTextKey) => moneyText(s.lg, key)
   const font = burmeseFont(s.lg)
-  const line = (text: string) => breakSyllables(text, s.lg)
   return (
     <View style={styles.journal}>
-      <Text style={[styles.heading, burmeseFont(s.lg, 'bold')]}>{line(say('heading'))}</Text>
-      {unreadable && <Text style={[styles.line, font]}>{line(say('unreadable'))}</Text>}
+      <Text style={[styles.heading, burmeseFont(s.lg, 'bold')]}>{say('heading')}</Text>
+      {unreadable && <Text style={[styles.line, font]}>{say('unreadable')}</Text>}
       {s.journal.map((entry) => (
         <View key={entry.id} style={styles.entry} testID="unfinished-transfer">
           <Text style={styles.line}>{`${entry.amount} Ks · ${shownTime(entry.at)}`}</Text>
-          <Text style={[styles.line, font]}>{line(entryFinding(entry, s.lg))}</Text>
+          <Text style={[styles.line, font]}>{entryFinding(entry, s.lg)}</Text>
           <View style={styles.actions}>
             {entry.action === 'finish' && (
               <EntryButton label={say('finish')} onPress={() => h.finish(entry.id)} lg={s.lg} />
