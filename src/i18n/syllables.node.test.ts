@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+
 import { MONEY_TEXTS } from '@/money/money-texts'
 import type { LanguageCode } from './language'
 import { breakSyllables } from './syllables'
@@ -7,11 +10,22 @@ import { zg2uni } from './zg2uni'
 type Case = [text: string, broken: string, why: string]
 const ZWSP = /\u200b/g
 const bars = (text: string) => text.replace(/\|/g, '\u200b')
+/** Where the breaks fall, counted in characters other than U+200B. */
+function cuts(text: string): number[] {
+  const at: number[] = []
+  let n = 0
+  for (const ch of text) {
+    if (ch === '\u200b') at.push(n)
+    else n++
+  }
+  return at
+}
 
 const UNICODE: Case[] = [
   ['အကောင့်', 'အ|ကောင့်', 'dot below, then asat: ကောင့် is one syllable'],
   ['အကောင့်ဝင်ခြင်း', 'အ|ကောင့်|ဝင်|ခြင်း', 'medial ra'],
   ['အင်္ဂလိပ်', 'အင်္ဂ|လိပ်', 'kinzi stays with the syllable it closes'],
+  ['သင်္ဘော', 'သင်္ဘော', 'kinzi before an e'],
   ['မန္တလေး', 'မန္တ|လေး', 'stacked consonant'],
   ['စက္ကန့်', 'စက္ကန့်', 'a stack joins two syllables'],
   ['ယောက်ျား', 'ယောက်ျား', 'asat typed before the ya medial'],
@@ -29,8 +43,11 @@ const ZAWGYI: Case[] = [
   ['မေျပာ', 'မ|ေျပာ', 'e and ra before one consonant'],
   ['မၾကည့္', 'မ|ၾကည့္', 'a wide shape of the ra medial'],
   ['အဂၤလိပ္', 'အဂၤ|လိပ္', 'kinzi, typed after its consonant'],
+  ['သေဘၤာ', 'သေဘၤာ', 'kinzi on a consonant after its e'],
+  ['သႀကၤန္ပြဲ', 'သႀကၤန္|ပြဲ', 'kinzi on a consonant after its ra'],
   ['မႏၲေလး', 'မႏၲ|ေလး', 'stacked consonant'],
   ['စကၠန႔္', 'စကၠန႔္', 'a stack joins two syllables'],
+  ['ကမာၻေက်ာ္', 'ကမာၻ|ေက်ာ္', 'a stack typed after aa; an asat after aa is the vowel'],
   ['ဘ႑ာ', 'ဘ႑ာ', 'one glyph for two consonants'],
   ['ေယာက္်ား', 'ေယာက္်ား', 'asat typed before the ya medial'],
   ['ဆရာ၀န္', 'ဆ|ရာ၀န္', 'a zero that stands for wa starts nothing'],
@@ -66,5 +83,23 @@ describe('breakSyllables', () => {
 
   it.each(ZAWGYI)('%p converts as it did before the breaks', (zg) => {
     expect(zg2uni(breakSyllables(zg, 'zg')).replace(ZWSP, '')).toBe(zg2uni(zg))
+  })
+
+  it('breaks Zawgyi only where the same Unicode text breaks, on the corpus', () => {
+    const lines = (name: string) =>
+      readFileSync(join(__dirname, '..', '..', 'bench', name), 'utf8')
+        .trimEnd()
+        .split('\n')
+    const [zg, uni] = [lines('corpus.zg.txt'), lines('corpus.uni.txt')]
+    const wrong = zg.filter((line, i) => {
+      const converted = zg2uni(breakSyllables(line, 'zg'))
+      const allowed = cuts(breakSyllables(uni[i], 'uni'))
+      return (
+        converted.replace(ZWSP, '') !== zg2uni(line).replace(ZWSP, '') ||
+        cuts(converted).some((at) => !allowed.includes(at))
+      )
+    })
+    expect(zg.length).toBeGreaterThan(100)
+    expect(wrong).toEqual([])
   })
 })

@@ -66,10 +66,14 @@ const isZgMark = (c: number) =>
 
 /** Whether the letter at `i` closes the syllable before: asat, kinzi or a stack among its marks. */
 function isZgCoda(text: string, i: number): boolean {
+  let afterAa = false // an asat after aa is the vowel's, as in ေတာ္
   for (let j = i + 1; j < text.length; j++) {
     const c = text.charCodeAt(j)
     if (!isZgMark(c)) return false
-    if (c === 0x1039 || isZgKinzi(c) || isZgStacked(c)) return true
+    // typists put a stack after the aa too (ကမာၻ)
+    if (isZgKinzi(c) || isZgStacked(c)) return true
+    if (c === 0x102b || c === 0x102c) afterAa = true
+    else if (c === 0x1039 && !afterAa) return true
   }
   return false
 }
@@ -83,8 +87,10 @@ function startsZg(text: string, i: number): boolean {
     if (isZgBefore(before)) return false
     let j = i + 1
     while (isZgBefore(text.charCodeAt(j))) j++
-    // only before its consonant: a mark typed between them belongs to the consonant before
-    return isZgLetter(text.charCodeAt(j)) || isDigit(text.charCodeAt(j))
+    // only right before its consonant (a mark typed between belongs to the consonant before),
+    // and not when that consonant closes the syllable before, as under kinzi in သေဘၤာ
+    const c2 = text.charCodeAt(j)
+    return (isZgLetter(c2) && !isZgCoda(text, j)) || isDigit(c2)
   }
   if (!isZgLetter(c)) return false
   // an e or ra typed before this letter, perhaps with marks of the letter before in between
