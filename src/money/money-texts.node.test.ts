@@ -23,6 +23,9 @@ describe('MONEY_TEXTS', () => {
     ['uni', 'ပင်မအကောင့်မှ 1000 Ks နုတ်ပြီးသော်လည်း'],
     ['zg', 'ပင္မအေကာင\u1039\u1037မွ 1000 Ks ႏုတ္ၿပီးေသာ္လည္း'],
   ] as const)('moneyText(%p) fills the amount into its encoding', (lg, start) => {
-    expect(moneyText(lg, 'creditRefused', { amount: 1000 }).slice(0, start.length)).toBe(start)
+    const text = moneyText(lg, 'creditRefused', { amount: 1000 })
+    // With a break opportunity between syllables, which the platform's line breaker takes.
+    expect(text).toContain('\u200B')
+    expect(text.replace(/\u200B/g, '').slice(0, start.length)).toBe(start)
   })
 })
