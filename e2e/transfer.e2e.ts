@@ -164,7 +164,7 @@ test('a debit booked whose reply was lost is found in the ledger and finished in
   await dialog(page).getByText('Money Transfer Success!').waitFor()
   await dialog(page).getByRole('button', { name: 'OK' }).click()
   await listed(page).waitFor({ state: 'detached' })
-  assert.deepEqual(await journal(page), [])
+  await page.waitForFunction(() => window.localStorage.getItem('unfinished_transfers') === '[]')
   assert.deepEqual(counts, { moneyOUT: 1, moneyIN: 1 })
   assert.equal(await mainBalance(), mainBefore - 1000)
   assert.equal(await companionBalance(), otherBefore + 1000)
@@ -214,7 +214,7 @@ test('a redirected debit books nothing: not made, and it leaves the list', async
   await listed(page).getByText(say('debitRedirected')).waitFor()
   await entryButton(page, 'notMade').click()
   await listed(page).waitFor({ state: 'detached' })
-  assert.deepEqual(await journal(page), [])
+  await page.waitForFunction(() => window.localStorage.getItem('unfinished_transfers') === '[]')
   assert.deepEqual(counts, { moneyOUT: 1, moneyIN: 0 })
 })
 
@@ -286,50 +286,46 @@ test('a credit reply the service marks cacheable: the second transfer still reac
   assert.equal(await companionBalance(), otherBefore + 2000)
 })
 
-test('a credit refused and a credit unanswered after the debit: told which, in Burmese', async () => {
-  const cases = [
-    {
-      fault: { kind: 'json', body: 'Refused' },
-      word: 'Money Transfer Failed!',
-      key: 'creditRefused',
-      state: 'debited',
-    },
-    {
-      fault: { kind: 'book-drop' },
-      word: 'Something went wrong',
-      key: 'creditUnknown',
-      state: 'unknown',
-    },
-  ] as const
-  for (const [i, c] of cases.entries()) {
-    const page = await phonePage(app)
-    await openTransfer(page)
-    const otherBefore = await companionBalance()
-    const balance = await signInToOther(page)
-    await fault(app, { op: 'moneyIN', times: 1, ...c.fault })
-    await transferOf(page, String(900 + i))
-    const told = dialog(page).filter({ hasText: c.word })
-    await told.filter({ hasText: String(900 + i) }).waitFor()
-    assert.match(
-      await told.innerText(),
-      new RegExp(
-        say(c.key, { amount: 900 + i, time: 'TIME' })
-          .split('TIME')[0]
-          .slice(0, 12)
-          .replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
-      ),
-    )
-    await screenshot(page, `transfer-credit-${c.state}`)
-    await told.getByRole('button', { name: 'OK' }).click()
-    await remainIs(page, balance - 900 - i)
-    const credited = c.state === 'unknown' ? 900 + i : 0
-    assert.equal(await companionBalance(), otherBefore + credited)
-    assert.deepEqual(
-      (await journal(page)).map((t) => [t.amount, t.state]),
-      [[900 + i, c.state]],
-    )
-    await page.context().close()
-  }
+test('a credit refused after the debit is told as such, and left to finish', async () => {
+  const page = await phonePage(app)
+  await openTransfer(page)
+  const otherBefore = await companionBalance()
+  const balance = await signInToOther(page)
+  await fault(app, { op: 'moneyIN', times: 1, kind: 'json', body: 'Refused' })
+  await transferOf(page, '900')
+  const told = dialog(page).filter({ hasText: 'Money Transfer Failed!' })
+  await told.getByText(say('creditRefused', { amount: 900 }), { exact: false }).waitFor()
+  await screenshot(page, 'transfer-credit-refused')
+  await told.getByRole('button', { name: 'OK' }).click()
+  await remainIs(page, balance - 900)
+  assert.equal(await companionBalance(), otherBefore)
+  assert.deepEqual(
+    (await journal(page)).map((t) => [t.amount, t.state]),
+    [[900, 'debited']],
+  )
+  await entryButton(page, 'finish').waitFor()
+})
+
+test("a credit whose reply was lost is found in the other account's balance: done, with a notice", async () => {
+  const page = await phonePage(app)
+  const counts = countRequests(page, ['moneyOUT', 'moneyIN'])
+  await openTransfer(page)
+  const otherBefore = await companionBalance()
+  await signInToOther(page)
+  await fault(app, { op: 'moneyIN', times: 1, kind: 'book-drop' })
+  await transferOf(page, '901')
+  await dialog(page)
+    .filter({ hasText: 'Something went wrong' })
+    .getByText(say('creditUnknown', { amount: 901, time: '' }).split('901')[0], { exact: false })
+    .first()
+    .waitFor({ state: 'attached' })
+  await dialog(page)
+    .getByText(say('credited', { amount: 901, time: '' }).split('901')[0], { exact: false })
+    .first()
+    .waitFor({ state: 'attached' })
+  await page.waitForFunction(() => window.localStorage.getItem('unfinished_transfers') === '[]')
+  assert.equal(await companionBalance(), otherBefore + 901)
+  assert.deepEqual(counts, { moneyOUT: 1, moneyIN: 1 })
 })
 
 test('back steps from the transfer form to the sign-in form, then leaves', async () => {

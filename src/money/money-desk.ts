@@ -451,6 +451,8 @@ export class MoneyDesk {
       this.alert(this.say('otherWindow'))
       return { moved: false }
     }
+    // A reply lost: the records are looked at now, and again a little later.
+    if (locked.value.moved) void this.check(entry.fromCustomerID)
     return locked.value
   }
 
@@ -573,7 +575,10 @@ export class MoneyDesk {
         this.changed()
       }
     })
-    if (locked.ran) return locked.value
+    if (locked.ran) {
+      if (locked.value.moved) void this.check(t.fromCustomerID)
+      return locked.value
+    }
     this.flight = null
     this.changed()
     this.alert(this.say('otherWindow'))
