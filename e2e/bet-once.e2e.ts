@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test'
 import type { Page, Request } from 'playwright-core'
 
 import { zg2uni } from '../src/i18n/zg2uni'
+import { moneyText } from '../src/money/money-texts'
 import type { BetSelection, MatchRecord } from '../src/service/types'
 import { isOp } from './fault-table'
 import { type AppUnderTest, control, fault, phonePage, signIn, startApp } from './harness'
@@ -119,45 +120,95 @@ test('the stake dialog and the alerts keep the keyboard; what lies beneath is hi
   assert.equal(await hidden(), false)
 })
 
-test('a bet booked and its reply lost is sent again only on the customer`s word', async () => {
+test("a bet booked whose reply was dropped is found in today's slips: booked, nothing resent", async () => {
+  await control(app, 'reset')
+  const [first] = await board()
+  const page = await phonePage(app)
+  const sent = watchSlips(page)
+  await withSelection(page, zg2uni(first.HomeTeamName))
+  await fault(app, { op: 'saveBetting', kind: 'book-drop', times: 1 })
+  await button(page, 'BET').click()
+  // While it is settled the overlay says what is under way.
+  await page.getByRole('progressbar', { name: moneyText('uni', 'sending') }).waitFor()
+  const told = alert(page).filter({ hasText: 'Error in saving' })
+  await told.waitFor({ timeout: 15_000 })
+  const slip = /S-(\d+)/.exec(await told.innerText())?.[1]
+  assert.ok(slip, 'the alert names the slip')
+  assert.match(await told.innerText(), new RegExp(escaped(moneyText('uni', 'betBooked', { slip }))))
+  await told.getByRole('button', { name: 'OK' }).click()
+  // Ended as after a 200: no slip to send again.
+  assert.equal(await button(page, 'BET').count(), 0)
+  assert.equal(sent.length, 1)
+  await tab(page, 'Slip').click()
+  await page.getByTestId('booked-slip').getByText(`S-${slip}`, { exact: false }).waitFor()
+  await page.getByText(`✓ ${slip}`, { exact: true }).waitFor()
+})
+
+test('a bet whose connection dropped before it was booked is said not booked; BET sends it once', async () => {
   await control(app, 'reset')
   const [first] = await board()
   const home = zg2uni(first.HomeTeamName)
   const page = await phonePage(app)
   const sent = watchSlips(page)
   await withSelection(page, home)
+  // A plain drop before any reply byte is sent again by Chromium itself; this one is not.
+  await fault(app, { op: 'saveBetting', kind: 'cut', times: 1 })
+  await button(page, 'BET').click()
+  const told = alert(page).filter({ hasText: 'Error in saving' })
+  await told
+    .getByText(moneyText('uni', 'betNotBooked'), { exact: false })
+    .waitFor({ timeout: 15_000 })
+  await told.getByRole('button', { name: 'OK' }).click()
+  await slipRow(page, 1).getByText(home).waitFor()
+  assert.equal(await page.getByText(/⚠/).count(), 0, 'no mark: nothing was booked')
+  await button(page, 'BET').click()
+  await alert(page).getByText('Save Successfully').waitFor()
+  assert.equal(sent.length, 2)
+})
+
+test("a lost reply that today's slips cannot settle is sent again only on the customer`s word", async () => {
+  await control(app, 'reset')
+  const [first] = await board()
+  const home = zg2uni(first.HomeTeamName)
+  const page = await phonePage(app)
+  const sent = watchSlips(page)
+  await withSelection(page, home)
+  // Today's slips cannot be read before it goes, so nothing can tell afterwards.
+  await fault(app, { op: 'getSlipList', kind: 'status', times: 1 })
   await fault(app, { op: 'saveBetting', kind: 'book-drop', times: 1 })
   await button(page, 'BET').click()
-  await alert(page).getByText('Error in saving').waitFor()
+  await alert(page).getByText('Error in saving', { exact: false }).waitFor()
   await alert(page).getByRole('button', { name: 'OK' }).click()
   // The slip stays, marked with the time of the send that may have been booked.
   await slipRow(page, 1).getByText(home).waitFor()
-  const mark = await page.getByText(/may have been booked/).textContent()
+  const mark = await page.getByText(/⚠/).textContent()
   const at = /\d\d:\d\d/.exec(mark ?? '')?.[0]
   assert.ok(at, `the mark names the time: ${mark}`)
 
   await button(page, 'BET').click()
-  const ask = alert(page).filter({ hasText: /may have been booked/ })
-  await ask.getByText(new RegExp(`sent at ${at}`)).waitFor()
+  const ask = alert(page).filter({
+    has: page.getByRole('button', { name: moneyText('uni', 'sendAgain') }),
+  })
+  await ask.getByText(moneyText('uni', 'betResend', { time: at! })).waitFor()
   assert.equal(sent.length, 1, 'nothing goes before the customer answers')
-  await ask.getByRole('button', { name: 'Cancel' }).click()
+  await ask.getByRole('button', { name: moneyText('uni', 'cancel') }).click()
   await ask.waitFor({ state: 'detached' })
   assert.equal(sent.length, 1)
 
   // The way to look first: today's slips hold the one the lost reply booked.
   await button(page, 'BET').click()
-  await ask.getByRole('button', { name: "Today's slips" }).click()
+  await ask.getByRole('button', { name: moneyText('uni', 'todaysSlips') }).click()
   await page.getByTestId('screen-Slip').waitFor()
   await tab(page, 'Home').click()
   await slipRow(page, 1).getByText(home).waitFor()
   assert.equal(sent.length, 1)
 
   await button(page, 'BET').click()
-  await ask.getByRole('button', { name: 'Send again' }).click()
+  await ask.getByRole('button', { name: moneyText('uni', 'sendAgain') }).click()
   await alert(page).getByText('Save Successfully').waitFor()
   assert.equal(sent.length, 2)
   await alert(page).getByRole('button', { name: 'OK' }).click()
-  assert.equal(await page.getByText(/may have been booked/).count(), 0)
+  assert.equal(await page.getByText(/⚠/).count(), 0)
 })
 
 test('an entry whose match is not on the board has its row; BET sends only the rows', async () => {
@@ -176,7 +227,7 @@ test('an entry whose match is not on the board has its row; BET sends only the r
   await tab(page, '2nd').click()
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' })
   await button(page, zg2uni(second[0].HomeTeamName)).waitFor()
-  for (const n of [1, 2]) await slipRow(page, n).getByText('Not on this board').waitFor()
+  for (const n of [1, 2]) await slipRow(page, n).getByText(moneyText('uni', 'notOnBoard')).waitFor()
   await slipRow(page, 1).getByText(home).waitFor()
   await slipRow(page, 1).getByText('3', { exact: true }).waitFor()
   await slipRow(page, 1).getByText(`${first.BodyOdd}(${first.BodyOddUnit})`).waitFor()

@@ -13,6 +13,7 @@ export type FaultKind =
   | 'book-drop'
   | 'book-late'
   | 'cacheable'
+  | 'cut'
 
 /** After the booking, how long `book-late` holds the reply: past the client's 8000 ms. */
 export const LATE_MS = 9_000
@@ -46,6 +47,7 @@ const KINDS: readonly FaultKind[] = [
   'book-drop',
   'book-late',
   'cacheable',
+  'cut',
 ]
 
 /** Checks a control request's fault; a text says what is wrong with it. */

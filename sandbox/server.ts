@@ -111,6 +111,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
           status = 0
           return void req.socket.destroy()
         }
+        if (fault.kind === 'cut') {
+          // Nothing booked; the headers go out first, so no browser sends the request again.
+          status = 0
+          res.writeHead(200, { 'Content-Length': '64', ...JSON_TYPE, ...CORS })
+          return void res.write('{', () => req.socket.destroy())
+        }
         status = fault.status
         if (fault.kind === 'json') return sendJson(res, status, fault.body, CORS)
         if (fault.kind !== 'slow') {

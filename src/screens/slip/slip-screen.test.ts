@@ -1,3 +1,4 @@
+import type { MoneyDesk } from '@/money/money-desk'
 import { captureLog, type FakeAnswer, fakeService, memoryStore } from '@/screen-kit/fake-deps'
 import type { Nav } from '@/screen-kit/routes'
 
@@ -40,10 +41,19 @@ async function slipWith(
   const { service, calls } = fakeService()
   const { lines, log } = captureLog()
   const nav = fakeNav()
-  const slip = new SlipScreen({ service, store, log, nav: nav as unknown as Nav, now })
+  // Only what the list reads of the desk: the slip a lost reply turned out to have booked.
+  const money = { bookedSlip: null } as { bookedSlip: { slip: string; at: number } | null }
+  const slip = new SlipScreen({
+    service,
+    store,
+    log,
+    nav: nav as unknown as Nav,
+    now,
+    money: money as unknown as MoneyDesk,
+  })
   slip.mount()
   await until(() => calls.length > 0)
-  return { slip, store, calls, lines, nav }
+  return { slip, store, calls, lines, nav, money }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10))
@@ -183,5 +193,18 @@ describe('Slip focus and routes', () => {
     const { slip, nav } = await slipWith()
     slip.unmount()
     expect(nav.listeners.size).toBe(0)
+  })
+})
+
+describe('a slip a lost reply turned out to have booked', () => {
+  it('is fetched and marked when the list comes back on top', async () => {
+    const { slip, calls, nav, money } = await slipWith()
+    const before = calls.length
+    nav.focus()
+    expect(calls.length).toBe(before)
+    money.bookedSlip = { slip: '7', at: 0 }
+    nav.focus()
+    expect(calls.length).toBe(before + 1)
+    expect(slip.state.bookedSlip).toBe('7')
   })
 })

@@ -15,6 +15,8 @@ export interface SlipState {
   loading: boolean
   lg: LanguageCode
   customerid: Num | null
+  /** The slip a lost reply turned out to have booked, marked in the list. */
+  bookedSlip: string | null
 }
 
 export const initialSlipState = (today: Date): SlipState => ({
@@ -26,9 +28,10 @@ export const initialSlipState = (today: Date): SlipState => ({
   loading: true,
   lg: 'uni',
   customerid: null,
+  bookedSlip: null,
 })
 
-export type SlipDeps = Pick<AppDeps, 'service' | 'store' | 'log'> & {
+export type SlipDeps = Pick<AppDeps, 'service' | 'store' | 'log' | 'money'> & {
   nav: Nav
   /** The moment the screen is created; its local day starts both ends of the range. */
   now?: Date
@@ -44,9 +47,11 @@ export class SlipScreen extends DateRangeScreenLogic<SlipState> {
 
   mount() {
     void this.open()
-    // Profile may switch the encoding while it lies above: only lg is read again.
+    // Profile may switch the encoding while it lies above: lg is read again. A slip that a lost
+    // reply turned out to have booked is fetched, to be marked.
     this.stopFocus = this.d.nav.onFocus(() => {
       void readLg(this.d.store).then((lg) => this.setState({ lg }))
+      if (this.followBooked()) this.fetchRange()
     })
   }
 
@@ -59,6 +64,7 @@ export class SlipScreen extends DateRangeScreenLogic<SlipState> {
     const lg = await readLg(this.d.store)
     const user = await readUserInfo(this.d.store)
     this.setState({ lg, customerid: user?.CustomerID ?? null })
+    this.followBooked()
     const { customerid, FromDate, ToDate } = this.state
     this._getSlipList(customerid, FromDate, ToDate)
   }
@@ -73,6 +79,14 @@ export class SlipScreen extends DateRangeScreenLogic<SlipState> {
       this.d.log.info('_getSlipList ', reply)
       this.setState({ slipRows: okRows<SlipRow>(reply), loading: false })
     })
+  }
+
+  /** True when the desk names a booked slip this screen has not marked yet. */
+  private followBooked(): boolean {
+    const booked = this.d.money.bookedSlip?.slip ?? null
+    if (booked === this.state.bookedSlip) return false
+    this.setState({ bookedSlip: booked })
+    return true
   }
 
   protected fetchRange() {

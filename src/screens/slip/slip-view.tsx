@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native'
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { images } from '@/widgets/images'
 import { t } from '@/i18n/text-table'
+import { moneyText } from '@/money/money-texts'
 import { burmeseFont } from '@/platform/fonts'
 import { shown as text } from '@/service/readable'
 import type { SlipRow } from '@/service/types'
@@ -31,9 +32,14 @@ function titles(s: SlipState): Cell[] {
   ]
 }
 
+const BOOKED = '✓ '
+
+const isBooked = (s: SlipState, row: SlipRow) =>
+  s.bookedSlip !== null && text(row.SlipNo) === s.bookedSlip
+
 // The service writes Burmese names in Zawgyi; they are shown as received, never converted.
-const cells = (row: SlipRow): Cell[] => [
-  { text: text(row.SlipNo) },
+const cells = (s: SlipState) => (row: SlipRow): Cell[] => [
+  { text: (isBooked(s, row) ? BOOKED : '') + text(row.SlipNo) },
   { text: text(row.CustomerName), font: burmeseFont('zg'), lang: 'zg' },
   { text: text(row.Unit) },
   { text: text(row.Amount) },
@@ -70,13 +76,18 @@ export function drawSlip(s: SlipState, h: SlipScreen, ui: RecordScreenUi) {
         <View style={styles.dates}>
           <DateRow label="From: " date={s.FromDate} onPress={h.openFromDate} />
           <DateRow label="To: " date={s.ToDate} onPress={h.openToDate} />
+          {s.slipRows.some((row) => isBooked(s, row)) && (
+            <Text style={[styles.booked, burmeseFont(s.lg)]} testID="booked-slip">
+              {`${BOOKED}S-${s.bookedSlip}: ${moneyText(s.lg, 'bookedRow')}`}
+            </Text>
+          )}
         </View>
       }
       columns={SLIP_COLUMNS}
       titles={titles(s)}
       rows={s.slipRows}
       rowKey={(row, i) => `${text(row.SaleID)}-${i}`}
-      cells={cells}
+      cells={cells(s)}
       onOpen={h.openSlipDetails}
     />
   )
@@ -84,5 +95,6 @@ export function drawSlip(s: SlipState, h: SlipScreen, ui: RecordScreenUi) {
 
 const styles = StyleSheet.create({
   dates: { paddingVertical: 6 },
+  booked: { color: '#fff', fontSize: 14, paddingHorizontal: 12, paddingTop: 4 },
   icon: { width: 28, height: 28, tintColor: '#fff' },
 })
