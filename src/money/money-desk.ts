@@ -306,8 +306,22 @@ export class MoneyDesk {
     this.companion = balance
   }
 
-  /** Looks for each unfinished transfer of the account in the services' records. */
-  async check(account: unknown) {
+  private checks: Promise<void> = Promise.resolve()
+
+  /**
+   * Looks for each unfinished transfer of the account in the services' records. One look at a
+   * time: a look begun before another has ended would draw what it found over the later one.
+   */
+  check(account: unknown): Promise<void> {
+    this.checks = this.checks
+      .then(() => this.checkNow(account))
+      .catch((e: unknown) => {
+        this.d.log.warn('error ', e)
+      })
+    return this.checks
+  }
+
+  private async checkNow(account: unknown) {
     const open = this.entriesOf(account).filter((t) => !this.isInFlight(t.id) && !underWay(t))
     const debitUnknown = open.filter((t) => !t.debited && t.state !== 'debited')
     const creditUnknown = open.filter((t) => t.debited && t.state === 'unknown')

@@ -8,6 +8,7 @@ import {
   fakeService,
   memoryStore,
 } from '@/screen-kit/fake-deps'
+import { moneyText } from '@/money/money-texts'
 import { useScreen } from '@/screen-kit/use-screen'
 import { zg2uni } from '@/i18n/zg2uni'
 import type { MatchRecord, SelectionKind } from '@/service/types'
@@ -111,7 +112,7 @@ describe('Home as a person sees it', () => {
     answers.getMatchList = { reply: { status: 200, data: [match({ MatchID: 12, BodyOdd: 2 })] } }
     await act(() => jest.advanceTimersByTimeAsync(15_000))
     const row = within(screen.getByTestId('slip-row-1'))
-    expect(row.getByText('Not on this board')).toBeOnTheScreen()
+    expect(row.getByText(moneyText('uni', 'notOnBoard'))).toBeOnTheScreen()
     expect(row.getByText('1(50)')).toBeOnTheScreen()
     expect(row.getByText('4')).toBeOnTheScreen()
     fireEvent.press(screen.getByRole('button', { name: `1. ${home}` }))

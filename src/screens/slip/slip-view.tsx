@@ -38,13 +38,15 @@ const isBooked = (s: SlipState, row: SlipRow) =>
   s.bookedSlip !== null && text(row.SlipNo) === s.bookedSlip
 
 // The service writes Burmese names in Zawgyi; they are shown as received, never converted.
-const cells = (s: SlipState) => (row: SlipRow): Cell[] => [
-  { text: (isBooked(s, row) ? BOOKED : '') + text(row.SlipNo) },
-  { text: text(row.CustomerName), font: burmeseFont('zg'), lang: 'zg' },
-  { text: text(row.Unit) },
-  { text: text(row.Amount) },
-  { text: text(row.Status) },
-]
+const cells =
+  (s: SlipState) =>
+  (row: SlipRow): Cell[] => [
+    { text: (isBooked(s, row) ? BOOKED : '') + text(row.SlipNo) },
+    { text: text(row.CustomerName), font: burmeseFont('zg'), lang: 'zg' },
+    { text: text(row.Unit) },
+    { text: text(row.Amount) },
+    { text: text(row.Status) },
+  ]
 
 function HeaderIcon({ label, image, onPress }: { label: string; image: number; onPress(): void }) {
   return (
