@@ -35,6 +35,8 @@ export interface Row {
   open(page: Page, app: AppUnderTest): Promise<void>
   /** Makes the screen call the operation once. */
   trigger(page: Page): Promise<void>
+  /** Runs on once the reply is in, before its outcome is looked for (a wait of the app's own). */
+  afterReply?(page: Page): Promise<void>
   /** A record of the operation's reply, for the long list. */
   record: unknown
   /** What each kind of fault leads to. */
@@ -148,6 +150,7 @@ export async function runCase(page: Page, app: AppUnderTest, watch: Watch, row: 
   // The client gives up after 8000 ms; the page's clock is run past it instead of waiting.
   if (kind === 'time-out') await page.clock.fastForward(8_100)
   await done
+  await row.afterReply?.(page)
   const expected = row.outcome(kind)
   if ('leadsTo' in expected) {
     await page.getByText(expected.leadsTo, { exact: true }).first().waitFor({ timeout: 10_000 })

@@ -7,6 +7,8 @@ import { after, before, describe, test } from 'node:test'
 import type { Page } from 'playwright-core'
 
 import devDefaults from '../sandbox/dev-defaults.json'
+import { BET_RECHECK_MS } from '../src/money/money-desk'
+import { moneyText } from '../src/money/money-texts'
 
 import {
   KINDS,
@@ -93,10 +95,15 @@ async function placeBet(page: Page) {
     await page.getByRole('dialog').getByPlaceholder('required!').fill('2')
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
   }
-  const marked = await page.getByText(/may have been booked/).count()
+  const marked = await page.getByTestId('unanswered-mark').count()
   await button(page, 'BET').click()
-  if (marked)
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Send again' }).click()
+  if (marked) {
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: moneyText('uni', 'sendAgain') })
+      .click()
+  }
+
 }
 
 const match = {
@@ -302,17 +309,21 @@ const ROWS: Row[] = [
     screen: 'Home',
     open: onHome,
     trigger: placeBet,
+    // Without a verdict today's slips are read again after a wait: the page's clock runs it out.
+    async afterReply(page) {
+      await page.waitForTimeout(200)
+      await page.clock.fastForward(BET_RECHECK_MS + 100)
+    },
     record: { status: 200 },
-    // No time-out: a slow service is waited for, and its verdict comes. Without a verdict the
-    // slip stays, marked as possibly booked.
+    // No time-out: a slow service is waited for, and its verdict comes. Without a verdict
+    // today's slips show no new slip, so the customer is told it was not booked, and the slip
+    // stays, unmarked, to be sent again.
     outcome: (kind) =>
       verdictCame(kind)
         ? { alert: 'Save Successfully' }
-        : ['[]', '{}', 'a string'].includes(kind)
-          ? { silent: true }
-          : { alert: 'Error in saving' },
+        : { alert: moneyText('uni', 'betNotBooked') },
     async usable(page, kind) {
-      if (!verdictCame(kind)) await page.getByText(/may have been booked/).waitFor()
+      if (!verdictCame(kind)) await button(page, 'BET').waitFor()
       await homeUsable(page)
     },
   },
@@ -436,12 +447,10 @@ const ROWS: Row[] = [
     },
     trigger: transferThousand,
     record: 'Save Successful!',
-    // Only a text other than "Save Successful!" is a refusal; with anything else the debit may
-    // have been booked, and the customer is told so.
+    // Only a plain text other than "Save Successful!" is a refusal; with anything else (a page of
+    // markup among them) the debit may have been booked, and the customer is told so.
     outcome: (kind) =>
-      kind === 'not JSON' || kind === 'a string'
-        ? { alert: 'Money Transfer Failed!' }
-        : { alert: 'may or may not have been made' },
+      kind === 'a string' ? { alert: 'Money Transfer Failed!' } : { alert: 'Something went wrong' },
     usable: (page) => page.getByPlaceholder('Transfer Amount').fill('1'),
   },
   {
@@ -456,9 +465,7 @@ const ROWS: Row[] = [
     // The debit is booked: the customer is told where the money is, and whether the credit was
     // refused or may have been made.
     outcome: (kind) =>
-      kind === 'not JSON' || kind === 'a string'
-        ? { alert: 'was not credited' }
-        : { alert: 'whether it reached the other account is not known' },
+      kind === 'a string' ? { alert: 'Money Transfer Failed!' } : { alert: 'Something went wrong' },
     usable: (page) => page.getByPlaceholder('Transfer Amount').fill('1'),
   },
 ]

@@ -100,7 +100,7 @@ export function getButton(s: HomeState, h: HomeScreen) {
   return (
     <View style={styles.betWrap}>
       {s.maybeBookedAt === null ? null : (
-        <Text style={[styles.unanswered, burmeseFont(s.lg)]}>
+        <Text style={[styles.unanswered, burmeseFont(s.lg)]} testID="unanswered-mark">
           {moneyText(s.lg, 'betMark', { time: shownTime(s.maybeBookedAt) })}
         </Text>
       )}
