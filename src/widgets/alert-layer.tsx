@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native'
 
 import type { LanguageCode } from '@/i18n/language'
 import { encodingOf, hasBurmese } from '@/i18n/text-encoding'
+import { syllableLines, syllableText } from '@/platform/syllable-lines'
 import { type AlertHost, alertHost } from '@/platform/alert-host'
 import { Beneath } from '@/platform/cover'
 import { DialogButton, DialogButtons, DialogFrame } from '@/platform/dialog-frame'
@@ -54,10 +55,14 @@ export function AlertLayer({ host = alertHost }: { host?: AlertHost }) {
             </Text>
             {dialog.message ? (
               <Text
-                style={[styles.message, fontOf(dialog.message, dialog.encoding)]}
+                style={[
+                  styles.message,
+                  fontOf(dialog.message, dialog.encoding),
+                  syllableLines(dialog.message),
+                ]}
                 {...langFor(dialog.message, dialog.encoding)}
               >
-                {dialog.message}
+                {syllableText(dialog.message, dialog.encoding ?? encodingOf(dialog.message))}
               </Text>
             ) : null}
             <DialogButtons>

@@ -4,6 +4,7 @@ import { shownTime } from '@/money/money-desk'
 import { moneyText } from '@/money/money-texts'
 import { FitText } from '@/platform/fit-text'
 import { burmeseFont } from '@/platform/fonts'
+import { syllableLines, syllableText } from '@/platform/syllable-lines'
 import { windowMetrics } from '@/platform/metrics'
 import { shown as plain } from '@/service/readable'
 import type { BetSelection } from '@/service/types'
@@ -100,8 +101,11 @@ export function getButton(s: HomeState, h: HomeScreen) {
   return (
     <View style={styles.betWrap}>
       {s.maybeBookedAt === null ? null : (
-        <Text style={[styles.unanswered, burmeseFont(s.lg)]} testID="unanswered-mark">
-          {moneyText(s.lg, 'betMark', { time: shownTime(s.maybeBookedAt) })}
+        <Text
+          style={[styles.unanswered, burmeseFont(s.lg), syllableLines('\u200B')]}
+          testID="unanswered-mark"
+        >
+          {syllableText(moneyText(s.lg, 'betMark', { time: shownTime(s.maybeBookedAt) }), s.lg)}
         </Text>
       )}
       <Pressable

@@ -6,6 +6,7 @@ import { moneyText, type MoneyTextKey } from '@/money/money-texts'
 import { t } from '@/i18n/text-table'
 import { Beneath } from '@/platform/cover'
 import { burmeseFont } from '@/platform/fonts'
+import { syllableLines, syllableText } from '@/platform/syllable-lines'
 import { langOf } from '@/platform/lang'
 import { windowMetrics } from '@/platform/metrics'
 import { FormInput, FormScroll, PrimaryButton } from '@/widgets/form-controls'
@@ -52,14 +53,15 @@ export function renderJournal(s: TransferState, h: TransferScreen) {
   if (!s.journal.length && !unreadable) return null
   const say = (key: MoneyTextKey) => moneyText(s.lg, key)
   const font = burmeseFont(s.lg)
+  const keep = syllableLines('\u200B')
   return (
     <View style={styles.journal}>
-      <Text style={[styles.heading, burmeseFont(s.lg, 'bold')]}>{say('heading')}</Text>
-      {unreadable && <Text style={[styles.line, font]}>{say('unreadable')}</Text>}
+      <Text style={[styles.heading, burmeseFont(s.lg, 'bold'), keep]}>{syllableText(say('heading'), s.lg)}</Text>
+      {unreadable && <Text style={[styles.line, font, keep]}>{syllableText(say('unreadable'), s.lg)}</Text>}
       {s.journal.map((entry) => (
         <View key={entry.id} style={styles.entry} testID="unfinished-transfer">
           <Text style={styles.line}>{`${entry.amount} Ks · ${shownTime(entry.at)}`}</Text>
-          <Text style={[styles.line, font]}>{entryFinding(entry, s.lg)}</Text>
+          <Text style={[styles.line, font, keep]}>{syllableText(entryFinding(entry, s.lg), s.lg)}</Text>
           <View style={styles.actions}>
             {entry.action === 'finish' && (
               <EntryButton label={say('finish')} onPress={() => h.finish(entry.id)} lg={s.lg} />
