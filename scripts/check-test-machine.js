@@ -242,9 +242,9 @@ function prepareTestMachine({ env, root, say = () => {} }) {
       return `\`apt-get ${args.join(' ')}\` failed (${run.error?.message ?? `exit ${run.status}`}): the browser journeys need Debian's ${missing.join(', ')}${orChromium}.`
   }
   const still = missingPackages(env)
-  return still.length
-    ? `apt-get installed ${missing.join(', ')}, yet the browser journeys still miss what ${still.join(', ')} should bring: check \`fc-list\` and CHROMIUM_PATH.`
-    : null
+  if (!still.length) return null
+  const where = still.includes('chromium') ? 'CHROMIUM_PATH and PATH' : '`fc-list : family`'
+  return `apt-get installed ${missing.join(', ')}, yet what ${still.join(', ')} should bring is still not found: see ${where}.`
 }
 
 module.exports = { findChromium, fontFamilies, fileFamilies, missingPackages, prepareTestMachine }

@@ -133,7 +133,7 @@ describe('prepareTestMachine', () => {
     writeFileSync(join(m.bin, 'apt-get'), '#!/bin/sh\nexit 0\n')
     chmodSync(join(m.bin, 'apt-get'), 0o755)
     expect(prepareTestMachine({ env: m.env, root: true })).toMatch(
-      /^apt-get installed fonts-myanmar, yet the browser journeys still miss what fonts-myanmar should bring/,
+      /^apt-get installed fonts-myanmar, yet what fonts-myanmar should bring is still not found: see `fc-list : family`\.$/,
     )
   })
 })
