@@ -26,7 +26,8 @@ const asProcessEnv = (env) => /** @type {NodeJS.ProcessEnv} */ (env)
 /** Debian's packages and what each brings that the journeys use, by font family. */
 const PACKAGES = [
   { name: 'chromium', families: [] },
-  // The Unicode fallback: Zawgyi text that names no font of its own is drawn in it, wrongly.
+  // The system's Unicode Burmese font, as on the customers' phones: what Zawgyi text falls back to
+  // (and is drawn wrongly in) when it names no font of its own.
   { name: 'fonts-noto-core', families: ['Noto Sans', 'Noto Sans Myanmar'] },
   { name: 'fonts-myanmar', families: ['Zawgyi-One'] },
 ]
@@ -247,7 +248,7 @@ function prepareTestMachine({ env, root, say = () => {} }) {
   return `apt-get installed ${missing.join(', ')}, yet what ${still.join(', ')} should bring is still not found: see ${where}.`
 }
 
-module.exports = { findChromium, fontFamilies, fileFamilies, missingPackages, prepareTestMachine }
+module.exports = { findChromium, fontFamilies, prepareTestMachine }
 
 if (require.main === module) {
   const line = prepareTestMachine({
