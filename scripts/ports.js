@@ -186,13 +186,13 @@ async function startProblems(env) {
     .map((variable) => [variable, moved[variable] ?? env[variable]])
     .filter(([, value]) => value)
     .map(([variable, value]) => `${variable}=${shellWord(String(value))}`)
-  // Before `npm ci` the user ran the set-up command, and `npm start` alone would find nothing installed.
+  // From the set-up command this runs before `npm ci`: `npm start` would find nothing installed.
   const command =
     env.npm_lifecycle_event === 'setup-and-start' ? 'npm run setup-and-start' : 'npm start'
   return [...found.map((b) => b.line), `e.g. ${[...given, command].join(' ')}`]
 }
 
-module.exports = { portOf, webPortOf, startNeeds, portProblems, startProblems }
+module.exports = { webPortOf, portProblems, startProblems }
 
 if (require.main === module) {
   void startProblems(process.env).then((lines) => {
