@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process'
 import { createServer, type Server, AddressInfo } from 'node:net'
 import { join } from 'node:path'
 
-import { portProblems, webPortOf } from './ports'
+import { portProblems, startProblems, webPortOf } from './ports'
 
 const HOST = '127.0.0.1'
 let held: Server
@@ -52,6 +52,91 @@ describe('portProblems', () => {
 
   it.each(['abc', '70000', '-1', '80.5'])('WEB_PORT %p is refused by name', (value) => {
     expect(() => webPortOf(value, 8700)).toThrow(/WEB_PORT/)
+  })
+})
+
+/** A port that was free a moment ago. */
+async function freePort() {
+  const probe = createServer()
+  await new Promise<void>((resolve) => probe.listen(0, HOST, resolve))
+  const port = (probe.address() as AddressInfo).port
+  await new Promise((resolve) => probe.close(resolve))
+  return port
+}
+
+describe('startProblems', () => {
+  // Every port is given, so the defaults (perhaps another checkout's `npm start`) play no part.
+  const anyPorts = {
+    WEB_PORT: '0',
+    SANDBOX_MAIN_PORT: '0',
+    SANDBOX_COMPANION_PORT: '0',
+    SANDBOX_CONTROL_PORT: '0',
+  }
+
+  it.each([
+    [
+      { SANDBOX_MAIN_PORT: 'eighty' },
+      ['SANDBOX_MAIN_PORT must be a port number (0-65535), not "eighty"'],
+    ],
+    [
+      { WEB_PORT: '8080 ', SANDBOX_CONTROL_PORT: '65536', SANDBOX_COMPANION_PORT: '0x10' },
+      [
+        'WEB_PORT must be a port number (0-65535), not "8080 "',
+        'SANDBOX_COMPANION_PORT must be a port number (0-65535), not "0x10"',
+        'SANDBOX_CONTROL_PORT must be a port number (0-65535), not "65536"',
+      ],
+    ],
+  ])('refuses settings that are not ports, each by name: %p', async (env, lines) => {
+    expect(await startProblems({ ...anyPorts, ...env })).toEqual(lines)
+  })
+
+  it('passes when every port can be had', async () => {
+    expect(await startProblems({ ...anyPorts, SANDBOX_HOST: HOST })).toEqual([])
+  })
+
+  it.each([
+    // variable taken, lifecycle event → the command suggested
+    ['WEB_PORT', undefined, 'npm start'],
+    ['SANDBOX_MAIN_PORT', 'setup-and-start', 'npm run setup-and-start'],
+    ['SANDBOX_CONTROL_PORT', 'start', 'npm start'],
+  ])(
+    'with %s taken, suggests a free port for it and keeps every other setting (%p)',
+    async (variable, event, command) => {
+      const given = {
+        ...anyPorts,
+        SANDBOX_HOST: HOST,
+        SANDBOX_COMPANION_PORT: String(await freePort()),
+      }
+      const lines = await startProblems({
+        ...given,
+        [variable]: String(taken),
+        npm_lifecycle_event: event,
+      })
+      expect(lines).toHaveLength(2)
+      expect(lines[0]).toContain(`set ${variable} to a free port`)
+      const suggestion = lines[1].match(/^e\.g\. (.*) (npm .*)$/)
+      expect(suggestion?.[2]).toBe(command)
+      const settings = Object.fromEntries(suggestion![1].split(' ').map((w) => w.split('=')))
+      const moved = Number(settings[variable])
+      expect(moved).not.toBe(taken)
+      expect({ ...settings, [variable]: undefined }).toEqual({ ...given, [variable]: undefined })
+      // The suggestion works: the moved port is free, and nothing else is asked twice.
+      expect(await startProblems({ ...given, ...settings })).toEqual([])
+    },
+  )
+
+  it('moves the second of two settings that ask for the same port', async () => {
+    const port = await freePort()
+    const lines = await startProblems({
+      ...anyPorts,
+      WEB_PORT: String(port),
+      SANDBOX_MAIN_PORT: String(port),
+    })
+    expect(lines[0]).toBe(
+      `WEB_PORT and SANDBOX_MAIN_PORT both ask for port ${port}: set one of them to another port`,
+    )
+    expect(lines[1]).toMatch(new RegExp(`^e\\.g\\. WEB_PORT=${port} SANDBOX_MAIN_PORT=(\\d+) `))
+    expect(lines[1]).not.toContain(`SANDBOX_MAIN_PORT=${port} `)
   })
 })
 
