@@ -13,6 +13,10 @@ import { ledgerDay, type MoneyInOutState } from './money-in-out-screen'
 /** The labels' font size; the table's cells use the same. */
 export const LABEL_SIZE = 11
 const LINE_HEIGHT = LABEL_SIZE + 4
+// A Burmese font's box stands this far above and below the baseline (room for stacked marks),
+// even around digits: the labels keep that room inside the chart.
+const ASCENT = Math.ceil(LABEL_SIZE * 1.4)
+const DESCENT = Math.ceil(LABEL_SIZE * 0.85)
 /** Room left about the drawing, so the line's stroke and the labels' glyphs stay inside. */
 const PAD = 4
 /** The bars' share of the height the line and the bars split. */
@@ -108,10 +112,13 @@ export function ledgerChart(
   const first = ledgerDay(rows[0].Date)
   const last = ledgerDay(rows[rows.length - 1].Date)
   const dateRows = textWidth(first) + textWidth(last) + LABEL_SIZE > right - left ? 2 : 1
-  const bottom = height - PAD - dateRows * LINE_HEIGHT
+  const lastDateY = height - PAD - DESCENT
+  const firstDateY = lastDateY - (dateRows - 1) * LINE_HEIGHT
+  const bottom = firstDateY - LABEL_SIZE - 3
 
   // From the top: the highest balance's label, the line, the lowest's label, the bars.
-  const lineTop = PAD + LINE_HEIGHT
+  const highY = PAD + ASCENT
+  const lineTop = highY + 4
   const room = bottom - lineTop - LINE_HEIGHT
   const barsHeight = Math.round(room * BARS_SHARE)
   const lineBottom = lineTop + room - barsHeight
@@ -168,13 +175,12 @@ export function ledgerChart(
     low === high
       ? [{ text: received(high), x: left, y: round(yOf(high) - 4), anchor: 'start' }]
       : [
-          { text: received(high), x: left, y: lineTop - 4, anchor: 'start' },
+          { text: received(high), x: left, y: highY, anchor: 'start' },
           { text: received(low), x: left, y: lineBottom + LABEL_SIZE + 2, anchor: 'start' },
         ]
-  const dateY = bottom + LABEL_SIZE + 3
   labels.push(
-    { text: first, x: left, y: dateY, anchor: 'start' },
-    { text: last, x: right, y: dateY + (dateRows - 1) * LINE_HEIGHT, anchor: 'end' },
+    { text: first, x: left, y: firstDateY, anchor: 'start' },
+    { text: last, x: right, y: lastDateY, anchor: 'end' },
   )
 
   return {
