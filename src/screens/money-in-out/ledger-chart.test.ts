@@ -154,6 +154,13 @@ describe('the ledger chart', () => {
     }
   })
 
+  it('draws a ledger longer than a call can take arguments', () => {
+    const rows = Array.from({ length: 200_000 }, (_, i) => row({ Balance: i, Win: i % 2 }))
+    const c = drawn(rows)
+    expect(c.points).toHaveLength(200_000)
+    expect(c.labels[0].text).toBe('199999')
+  })
+
   it('puts the last day on a row of its own when the two days would run into each other', () => {
     const day = '2026-03-01 a long day text'
     const c = drawn([row({ Date: day, Balance: 1 }), row({ Date: day, Balance: 2 })])

@@ -132,8 +132,9 @@ export function ledgerChart(
   const centre = (row: number) => (x(row) ?? left) + x.bandwidth() / 2
 
   const values = balanced.map((row) => figs[row].balance as number)
-  const low = Math.min(...values)
-  const high = Math.max(...values)
+  // Folded, not spread: a long ledger would pass the limit of a call's arguments.
+  const low = values.reduce((a, b) => Math.min(a, b))
+  const high = values.reduce((a, b) => Math.max(a, b))
   // One value throughout: the line runs level through the middle.
   const y = scaleLinear().domain([low, high]).range([lineBottom, lineTop])
   const yOf = (v: number) => (low === high ? (lineTop + lineBottom) / 2 : y(v))
@@ -152,8 +153,8 @@ export function ledgerChart(
       .y((p) => p!.y)
       .digits(1)(slots) ?? ''
 
-  const maxWin = Math.max(0, ...figs.map((f) => f.win))
-  const maxLoss = Math.max(0, ...figs.map((f) => f.loss))
+  const maxWin = figs.reduce((m, f) => Math.max(m, f.win), 0)
+  const maxLoss = figs.reduce((m, f) => Math.max(m, f.loss), 0)
   const bar = scaleLinear().domain([-maxLoss, maxWin]).range([bottom, barsTop])
   const baseline = round(maxWin === maxLoss && maxWin === 0 ? bottom : bar(0))
   const barWidth = round(Math.max(1, Math.min(MAX_BAR_WIDTH, x.bandwidth())))
