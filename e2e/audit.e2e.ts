@@ -214,6 +214,8 @@ const STATES: {
       await page.getByRole('button', { name: REPORT_TEXTS.ledger[lg === 'uni' ? 0 : 1] }).click()
       await top(page, 'MoneyInOut').waitFor()
       await overlayGone(page)
+      // The demo ledger has rows enough for its chart, which the audit covers too.
+      await top(page, 'MoneyInOut').getByRole('img').waitFor()
     },
   },
   {

@@ -9,6 +9,8 @@ import type { LedgerRow } from '@/service/types'
 import { LoadingOverlay } from '@/widgets/loading-overlay'
 import { Palette } from '@/widgets/palette'
 
+import { ledgerChart } from './ledger-chart'
+import { drawLedgerChart } from './ledger-chart-view'
 import {
   cell,
   ledgerDay,
@@ -60,9 +62,14 @@ const rowValues = (r: LedgerRow) => [
 
 export function drawMoneyInOut(s: MoneyInOutState, h: MoneyInOutScreen) {
   const font = burmeseFont(h.lg === 'uni' ? 'uni' : 'zg', 'bold')
+  const chart = ledgerChart(s, h.lg, {
+    width: windowMetrics.W,
+    height: Math.round(windowMetrics.H * 0.28),
+  })
   return (
     <View style={styles.fill} testID="screen-MoneyInOut" {...langOf(h.lg === 'uni' ? 'uni' : 'zg')}>
       <Beneath covered={s.loading} style={styles.under}>
+        {chart ? drawLedgerChart(chart, burmeseFont(h.lg === 'uni' ? 'uni' : 'zg')) : null}
         <View style={[styles.row, styles.titles, { height: windowMetrics.H * 0.06 }]}>
           {TITLES.map((pair, i) => (
             <View key={i} style={[styles.cell, { flex: WIDTHS[i] }]}>
