@@ -248,6 +248,22 @@ function prepareTestMachine({ env, root, say = () => {} }) {
   return `apt-get installed ${missing.join(', ')}, yet what ${still.join(', ')} should bring is still not found: see ${where}.`
 }
 
+/**
+ * As root with apt-get, also the compiler and library that `npm run test:android` compiles the
+ * app's own Android HTTP client with; without them that one step is skipped, so nothing stops.
+ * @param {{ env: Env, root: boolean, say?: (line: string) => void }} machine
+ */
+function addAndroidCompiler({ env, root, say = () => {} }) {
+  const aptGet = root ? onPath('apt-get', env) : null
+  if (!aptGet || onPath('kotlinc', env)) return
+  say('Installing kotlin libokhttp-java for the Android client check (apt-get)…')
+  const run = spawnSync(aptGet, ['install', '-y', '-qq', 'kotlin', 'libokhttp-java'], {
+    env: asProcessEnv({ ...env, DEBIAN_FRONTEND: 'noninteractive' }),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  if (run.status !== 0) say('kotlin was not installed: the Android client check skips its compile.')
+}
+
 module.exports = { findChromium, fontFamilies, prepareTestMachine }
 
 if (require.main === module) {
@@ -260,4 +276,9 @@ if (require.main === module) {
     console.error(line)
     process.exit(1)
   }
+  addAndroidCompiler({
+    env: process.env,
+    root: process.getuid?.() === 0,
+    say: (text) => console.log(text),
+  })
 }
