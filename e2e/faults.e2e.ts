@@ -103,7 +103,6 @@ async function placeBet(page: Page) {
       .getByRole('button', { name: moneyText('uni', 'sendAgain') })
       .click()
   }
-
 }
 
 const match = {

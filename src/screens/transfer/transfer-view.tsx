@@ -56,12 +56,18 @@ export function renderJournal(s: TransferState, h: TransferScreen) {
   const keep = syllableLines('\u200B')
   return (
     <View style={styles.journal}>
-      <Text style={[styles.heading, burmeseFont(s.lg, 'bold'), keep]}>{syllableText(say('heading'), s.lg)}</Text>
-      {unreadable && <Text style={[styles.line, font, keep]}>{syllableText(say('unreadable'), s.lg)}</Text>}
+      <Text style={[styles.heading, burmeseFont(s.lg, 'bold'), keep]}>
+        {syllableText(say('heading'), s.lg)}
+      </Text>
+      {unreadable && (
+        <Text style={[styles.line, font, keep]}>{syllableText(say('unreadable'), s.lg)}</Text>
+      )}
       {s.journal.map((entry) => (
         <View key={entry.id} style={styles.entry} testID="unfinished-transfer">
           <Text style={styles.line}>{`${entry.amount} Ks · ${shownTime(entry.at)}`}</Text>
-          <Text style={[styles.line, font, keep]}>{syllableText(entryFinding(entry, s.lg), s.lg)}</Text>
+          <Text style={[styles.line, font, keep]}>
+            {syllableText(entryFinding(entry, s.lg), s.lg)}
+          </Text>
           <View style={styles.actions}>
             {entry.action === 'finish' && (
               <EntryButton label={say('finish')} onPress={() => h.finish(entry.id)} lg={s.lg} />
