@@ -21,6 +21,23 @@ const booked = (t: { sent(): unknown[][] }) =>
   t.sent().filter(([op]) => BOOKINGS.includes(op as string))
 const unclear = /^Something went wrong\n\n/
 
+/** Opened over what the store holds, signed in to the other account, the amount sent. */
+async function transferFrom(stored: Record<string, string>, typed: string) {
+  const t = transferWith(
+    { LoginOtherAccount: { reply: other }, GetRemainAmt: { reply: 500 } },
+    stored,
+  )
+  await settle()
+  t.screen.setUserName('demo')
+  t.screen.setPassword(PW)
+  t.screen.login()
+  await settle()
+  t.screen.setTAmount(typed)
+  t.screen.transfer()
+  await settle()
+  return t
+}
+
 describe('transfer', () => {
   it('writes the journal before each booking: debit, then credit, then forgets it', async () => {
     const t = await inStep2()
@@ -118,18 +135,7 @@ describe('transfer', () => {
     ['whose credit was refused', { state: 'debited', debited: true }],
   ])('asks first before the same amount to the account of a transfer %s', async (_c, patch) => {
     const earlier = entry({ ...patch, at: new Date(Date.now() - 3600_000).toISOString() })
-    const t = transferWith(
-      { LoginOtherAccount: { reply: other }, GetRemainAmt: { reply: 500 } },
-      { unfinished_transfers: JSON.stringify([earlier]) },
-    )
-    await settle()
-    t.screen.setUserName('demo')
-    t.screen.setPassword(PW)
-    t.screen.login()
-    await settle()
-    t.screen.setTAmount('120')
-    t.screen.transfer()
-    await settle()
+    const t = await transferFrom({ unfinished_transfers: JSON.stringify([earlier]) }, '120')
     expect(booked(t)).toEqual([])
     const asked = moneyText('uni', 'repeat', { amount: 120, time: shownTime(earlier.at) })
     expect(t.alerts.shown.at(-1)).toMatchObject({ message: asked })
@@ -147,18 +153,7 @@ describe('transfer', () => {
     ['another account', { CustomerID: 7002 }],
     ['another main account', { fromCustomerID: 1002 }],
   ])('does not ask again for %s', async (_case, patch) => {
-    const t = transferWith(
-      { LoginOtherAccount: { reply: other }, GetRemainAmt: { reply: 500 } },
-      { unfinished_transfers: JSON.stringify([entry(patch)]) },
-    )
-    await settle()
-    t.screen.setUserName('demo')
-    t.screen.setPassword(PW)
-    t.screen.login()
-    await settle()
-    t.screen.setTAmount('120')
-    t.screen.transfer()
-    await settle()
+    const t = await transferFrom({ unfinished_transfers: JSON.stringify([entry(patch)]) }, '120')
     expect(booked(t).map((c) => c[0])).toEqual(['moneyOUT'])
   })
 
@@ -277,18 +272,7 @@ describe('transfer', () => {
   })
 
   it('a transfer without a readable CustomerID is refused before anything is written', async () => {
-    const t = transferWith(
-      { LoginOtherAccount: { reply: other }, GetRemainAmt: { reply: 500 } },
-      { user_info: JSON.stringify({ name: 'main name' }) },
-    )
-    await settle()
-    t.screen.setUserName('demo')
-    t.screen.setPassword(PW)
-    t.screen.login()
-    await settle()
-    t.screen.setTAmount('100')
-    t.screen.transfer()
-    await settle()
+    const t = await transferFrom({ user_info: JSON.stringify({ name: 'main name' }) }, '100')
     expect(booked(t)).toEqual([])
     expect(t.plain.has('unfinished_transfers')).toBe(false)
     expect(t.messages()).toEqual([moneyText('uni', 'notSentNoAccount')])
