@@ -1,6 +1,6 @@
-import type { FakeAnswer } from '@/screen-kit/fake-deps'
+import type { FakeAnswer } from '@/test-kit/fake-deps'
 import type { MatchRecord } from '@/service/types'
-import { board, bet, match, openHome } from './home-fixtures'
+import { board, bet, match, openHome } from '@/test-kit/home-fixtures'
 import { limitsMessage, TEXTS } from './home-texts'
 import { entryChange, slipJson, targetEnabled } from './slip-rules'
 import { unansweredMark } from './slip-submission'

@@ -1,4 +1,4 @@
-import { type FakeAnswer } from '@/screen-kit/fake-deps'
+import { type FakeAnswer } from '@/test-kit/fake-deps'
 import { addUnfinishedTransfer, type UnfinishedTransfer } from '@/store/unfinished-transfers'
 import {
   creditFailedMessage,
@@ -20,7 +20,7 @@ import {
   settle,
   states,
   transferWith,
-} from './transfer-fixtures'
+} from '@/test-kit/transfer-fixtures'
 
 describe('transfer', () => {
   it('writes the journal before each booking: debit, then credit, then forgets it', async () => {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native'
 
 import { zg2uni } from '@/i18n/zg2uni'
-import { fakeDeps, memoryStore } from '@/screen-kit/fake-deps'
+import { fakeDeps, memoryStore } from '@/test-kit/fake-deps'
 import type { Nav } from '@/screen-kit/routes'
 import { useScreen } from '@/screen-kit/use-screen'
 import type { UnfinishedTransfer } from '@/store/unfinished-transfers'

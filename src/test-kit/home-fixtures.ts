@@ -6,11 +6,11 @@ import {
   type FakeAnswer,
   fakeService,
   memoryStore,
-} from '@/screen-kit/fake-deps'
+} from '@/test-kit/fake-deps'
 import { BackChain } from '@/platform/back-chain'
 import type { MatchRecord, SelectionKind } from '@/service/types'
 
-import { HomeScreen } from './home-screen'
+import { HomeScreen } from '@/screens/home/home-screen'
 
 // Zawgyi names as the service sends them.
 export const HOME_ZG = 'ျမန္မာ'
