@@ -1,7 +1,7 @@
 import { captureLog, type FakeAnswer, fakeService, memoryStore } from '@/test-kit/fake-deps'
 import type { Nav } from '@/screen-kit/routes'
 
-import { shownDate } from '@/widgets/date-text'
+import { shownDate } from '@/screen-kit/date-text'
 
 import { SlipScreen } from './slip-screen'
 

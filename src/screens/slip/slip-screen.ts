@@ -1,20 +1,13 @@
 import type { AppDeps } from '@/screen-kit/deps-context'
 import type { Nav } from '@/screen-kit/routes'
-import type { LanguageCode } from '@/i18n/language'
 import { type Num, okRows, type SlipRow } from '@/service/types'
-import { readLg, readUserInfo } from '@/store/records'
-import { DateRangeScreenLogic } from '@/widgets/date-range'
-import { dateText } from '@/widgets/date-text'
+import { readLg } from '@/store/records'
+import { DateRangeScreenLogic } from '@/screen-kit/date-range-logic'
+import type { DateRangeState } from '@/screen-kit/date-range-state'
+import { dateText } from '@/screen-kit/date-text'
 
-export interface SlipState {
-  FromDate: string
-  ToDate: string
-  showFromDate: boolean
-  showToDate: boolean
+export interface SlipState extends DateRangeState {
   slipRows: SlipRow[]
-  loading: boolean
-  lg: LanguageCode
-  customerid: Num | null
 }
 
 export const initialSlipState = (today: Date): SlipState => ({
@@ -39,7 +32,7 @@ export class SlipScreen extends DateRangeScreenLogic<SlipState> {
 
   constructor(private readonly d: SlipDeps) {
     const now = d.now ?? new Date()
-    super(initialSlipState(now), now)
+    super(initialSlipState(now), d.store, now)
   }
 
   mount() {
@@ -53,14 +46,6 @@ export class SlipScreen extends DateRangeScreenLogic<SlipState> {
   unmount() {
     this.stopFocus?.()
     this.stopFocus = null
-  }
-
-  async open() {
-    const lg = await readLg(this.d.store)
-    const user = await readUserInfo(this.d.store)
-    this.setState({ lg, customerid: user?.CustomerID ?? null })
-    const { customerid, FromDate, ToDate } = this.state
-    this._getSlipList(customerid, FromDate, ToDate)
   }
 
   _getSlipList(customerid: Num | null, fromDate: string, toDate: string) {
