@@ -29,10 +29,31 @@ import { endsSlip, resendMessage, SUBMISSION_TEXTS, verdictOf } from './slip-sub
 
 const errorOf = (e: unknown) => (e instanceof Error ? e : new Error(String(e)))
 
-/** What a tap on a team cell hands over: match, team, its body odds, `HomeUp`, row. */
-type BodyTap = [Num, Num, string, Num, Num, boolean, number]
-/** What a tap on over or under hands over: match, team id (0 over, -1 under), name, odds, row. */
-type GoalTap = [Num, Num, string, Num, Num, number]
+/** What a tap on over or under hands over: the team is 0 for over, -1 for under. */
+export interface GoalTap {
+  id: Num
+  teamID: Num
+  teamName: string
+  odd: Num
+  oddUnit: Num
+  /** The row of the board. */
+  index: number
+}
+
+/** What a tap on a team cell hands over: its body odds, and which side gives them. */
+export interface BodyTap extends GoalTap {
+  homeUp: boolean
+}
+
+const clickOf = (click: SelectionKind, tap: GoalTap): Partial<HomeState> => ({
+  click,
+  clickid: tap.id,
+  clickteamID: tap.teamID,
+  clickteamName: tap.teamName,
+  clickbodyOdd: tap.odd,
+  clickbodyOddUnit: tap.oddUnit,
+  clickindex: tap.index,
+})
 
 export type HomeDeps = Pick<AppDeps, 'service' | 'store' | 'alerts' | 'log' | 'back'> & {
   nav: Pick<Nav, 'onFocus' | 'navigate'>
@@ -232,31 +253,20 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     this.releaseBack = null
   }
 
-  getLeftClick = (...tap: BodyTap) => this.bodyClick('left', ...tap)
-  getRightClick = (...tap: BodyTap) => this.bodyClick('right', ...tap)
-  getUpClick = (...tap: GoalTap) => this.goalClick('up', ...tap)
-  getDownClick = (...tap: GoalTap) => this.goalClick('down', ...tap)
+  getLeftClick = (tap: BodyTap) => this.bodyClick('left', tap)
+  getRightClick = (tap: BodyTap) => this.bodyClick('right', tap)
+  getUpClick = (tap: GoalTap) => this.goalClick('up', tap)
+  getDownClick = (tap: GoalTap) => this.goalClick('down', tap)
 
-  private bodyClick(click: 'left' | 'right', ...tap: BodyTap) {
-    const [clickid, clickteamID, clickteamName, clickbodyOdd, clickbodyOddUnit] = tap
-    if (!this.canTap(clickid, click)) return
-    const [clickhomeUp, clickindex] = [tap[5], tap[6]]
-    const odds = { clickbodyOdd, clickbodyOddUnit, clickhomeUp, clickindex }
-    this.openDialog({ click, clickid, clickteamID, clickteamName, ...odds })
+  private bodyClick(click: 'left' | 'right', tap: BodyTap) {
+    if (!this.canTap(tap.id, click)) return
+    this.openDialog({ ...clickOf(click, tap), clickhomeUp: tap.homeUp })
   }
 
-  private goalClick(click: 'up' | 'down', ...tap: GoalTap) {
-    const [clickid, clickteamID, clickteamName, clickbodyOdd, clickbodyOddUnit, clickindex] = tap
-    if (!this.canTap(clickid, click)) return
-    this.openDialog({
-      click,
-      clickid,
-      clickteamID,
-      clickteamName,
-      clickbodyOdd,
-      clickbodyOddUnit,
-      clickindex,
-    })
+  // Over and under leave `clickhomeUp` as the last team cell set it.
+  private goalClick(click: 'up' | 'down', tap: GoalTap) {
+    if (!this.canTap(tap.id, click)) return
+    this.openDialog(clickOf(click, tap))
   }
 
   setUnit = (unit: string) => this.setState({ unit })
