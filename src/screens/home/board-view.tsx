@@ -16,7 +16,7 @@ import { DARK, SELECTED_CELL } from './home-colors'
 import type { HomeScreen } from './home-screen'
 import type { HomeState } from './home-state'
 import { selectionTitle, shown } from './home-texts'
-import { homeUpOf, targetEnabled } from './slip-rules'
+import { homeUpOf, sameId, targetEnabled } from './slip-rules'
 
 const { H, W } = windowMetrics
 const GOAL_SIDE = 0.06 * H
@@ -202,19 +202,22 @@ const marksOf = (m: MatchRecord): Targets => ({
 
 export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
   // A new board's rows are drawn in a render React may pause for input and frames, so a refresh
-  // never holds the page for long. The slip and the language apply at once: the marks live on the
-  // records themselves, and a tap is checked against the current board anyway.
+  // never holds the page for long. The slip and the language apply at once: a drawn row takes its
+  // marks from the current board's record of its match, so a chosen cell is disabled before the
+  // stake dialog gives the focus back; a tap is checked against the current board anyway.
   const rows = useDeferredValue(s.boardRows)
-  const { data, lg, btndisable } = s
+  const { data, lg, btndisable, boardRows } = s
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<MatchRecord>) => {
-      const enabled = (kind: SelectionKind) => targetEnabled(data, item, kind, btndisable)
+      const now = boardRows[index]
+      const marked = now && sameId(now.MatchID, item.MatchID) ? now : item
+      const enabled = (kind: SelectionKind) => targetEnabled(data, marked, kind, btndisable)
       return (
         <MatchRow
           item={item}
           index={index}
           lg={lg}
-          marks={marksOf(item)}
+          marks={marksOf(marked)}
           enabled={{
             left: enabled('left'),
             right: enabled('right'),
@@ -225,7 +228,7 @@ export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
         />
       )
     },
-    [data, lg, btndisable, h],
+    [data, lg, btndisable, boardRows, h],
   )
   return (
     <View style={styles.board}>

@@ -18,6 +18,7 @@ import { periodText, TITLE, verdict } from './home-texts'
 import {
   clearMarks,
   followBoard,
+  markTarget,
   mergeSlip,
   newEntry,
   sameId,
@@ -166,15 +167,14 @@ export class HomeScreen extends ScreenLogic<HomeState> {
           failedCycles: 0,
         })
       }
-      mergeSlip(records, this.state.data)
-      followBoard(this.state.data, records)
+      const board = mergeSlip(records, this.state.data)
       this.setState({
-        matchData: records,
+        matchData: board,
         unitprice: records[0].UnitPrice,
         termid: records[0].TermID,
         loading: false,
-        boardRows: records,
-        data: [...this.state.data],
+        boardRows: board,
+        data: followBoard(this.state.data, records),
         lastBoardAt: Date.now(),
         failedCycles: 0,
       })
@@ -290,34 +290,31 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     const s = this.state
     if (!s.click) return this.setState({ showView: false, showError: false })
     const kind = s.click
-    const entry = newEntry({ ...s, click: kind })
-    const match = s.matchData.find((m) => sameId(m.MatchID, s.clickid))
-    if (match) match[kind] = true
-    const data = [...s.data, entry]
     // The board may have moved while the dialog was open.
-    followBoard([entry], s.matchData)
+    const [entry] = followBoard([newEntry({ ...s, click: kind })], s.matchData)
+    const matchData = markTarget(s.matchData, s.clickid, kind, true)
     this.setState({
       showView: false,
       showError: false,
-      data,
-      boardRows: [...s.matchData],
+      data: [...s.data, entry],
+      matchData,
+      boardRows: matchData,
       unit: 0,
     })
   }
 
   getCancelClick = (id: Num, position: number, kind: SelectionKind) => {
     this.d.log.info('selected ', kind)
-    const match = this.state.matchData.find((m) => sameId(m.MatchID, id))
-    if (match) match[kind] = false
+    const matchData = markTarget(this.state.matchData, id, kind, false)
     const data = this.state.data.filter((_, i) => i !== position)
     // An empty slip has nothing left to send again.
     const maybeBookedAt = data.length ? this.state.maybeBookedAt : null
-    this.setState({ data, boardRows: [...this.state.matchData], maybeBookedAt })
+    this.setState({ data, matchData, boardRows: matchData, maybeBookedAt })
   }
 
   clearStateData = () => {
-    clearMarks(this.state.matchData)
-    this.setState({ boardRows: [...this.state.matchData], data: [], maybeBookedAt: null })
+    const matchData = clearMarks(this.state.matchData)
+    this.setState({ matchData, boardRows: matchData, data: [], maybeBookedAt: null })
   }
 
   private outcome(message: string, encoding?: LanguageCode, onPress?: () => void) {

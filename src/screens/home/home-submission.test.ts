@@ -27,7 +27,7 @@ describe('the enable rule and the merge', () => {
     expect(home.state.showView).toBe(false)
     home.getCancelClick(m0.MatchID, 0, 'left')
     expect(home.state.data).toEqual([])
-    expect(m0.left).toBe(false)
+    expect(home.state.boardRows[0].left).toBe(false)
     expect(targetEnabled(home.state.data, m1, 'up', false)).toBe(true)
   })
 })
