@@ -11,6 +11,7 @@ import {
   okRecords,
   type SelectionKind,
 } from '@/service/types'
+import { toError as errorOf } from '@/service/ServiceClient'
 import { readLg, readUserInfo } from '@/store/records'
 
 import { BOARD_PERIOD_MS, type HomeState, initialHomeState } from './home-state'
@@ -27,8 +28,6 @@ import {
   targetEnabled,
 } from './slip-rules'
 import { endsSlip, resendMessage, SUBMISSION_TEXTS, verdictOf } from './slip-submission'
-
-const errorOf = (e: unknown) => (e instanceof Error ? e : new Error(String(e)))
 
 /** What a tap on over or under hands over: the team is 0 for over, -1 for under. */
 export interface GoalTap {
@@ -130,14 +129,14 @@ export class HomeScreen extends ScreenLogic<HomeState> {
   _getMatchList(customerid: Num) {
     this.d.service.getDiscount(customerid, (err, reply) => {
       if (err) {
-        this.d.log.info('error ', err)
+        this.d.log.warn('error ', err)
         return this.cycleFailed()
       }
       this.d.log.info('getDiscount ', reply)
       if (!isOk(reply)) return this.cycleFailed()
       const first = Array.isArray(reply?.data) ? reply.data[0] : undefined
       if (!first || typeof first !== 'object') {
-        this.d.log.info('error ', new Error('getDiscount: no discount record'))
+        this.d.log.warn('error ', new Error('getDiscount: no discount record'))
         return this.cycleFailed()
       }
       this.setState({
@@ -153,7 +152,7 @@ export class HomeScreen extends ScreenLogic<HomeState> {
   private getBoard() {
     this.d.service.getMatchList(periodText(this.state.page), (err, reply) => {
       if (err) {
-        this.d.log.info('error ', err)
+        this.d.log.warn('error ', err)
         return this.cycleFailed()
       }
       const records = okRecords(reply) as MatchRecord[] | null
@@ -184,13 +183,13 @@ export class HomeScreen extends ScreenLogic<HomeState> {
 
   getBetLimit() {
     this.d.service.getBetLimit((err, reply) => {
-      if (err) return this.d.log.info('error ', err)
+      if (err) return this.d.log.warn('error ', err)
       this.d.log.info('get bet limit ', reply)
       const [min, max] = [reply?.MinAmt, reply?.MaxAmt]
       // Limits that are not numbers (an empty text among them) would let any stake through: the
       // old ones stay.
       if (numberOf(min) === null || numberOf(max) === null) {
-        return this.d.log.info('error ', new Error('getBetLimit: limits are not numbers'))
+        return this.d.log.warn('error ', new Error('getBetLimit: limits are not numbers'))
       }
       this.setState({ minAmt: min as Num, maxAmt: max as Num })
     })
@@ -202,7 +201,7 @@ export class HomeScreen extends ScreenLogic<HomeState> {
       this.d.log.info(reply)
       const message = readableReply(reply)
       if (message === null) {
-        return this.d.log.info('error ', new Error('getTitleMessage: not a message'))
+        return this.d.log.warn('error ', new Error('getTitleMessage: not a message'))
       }
       if (message !== '') this.setState({ titleMessage: message })
     })
@@ -213,11 +212,11 @@ export class HomeScreen extends ScreenLogic<HomeState> {
   /** A fetch the customer asked for says when it fails; the one on return to Home only logs. */
   private fetchAmount(asked: boolean) {
     this.d.service.GetRemainAmt(this.state.customerid, (err, reply) => {
-      if (err && !asked) return this.d.log.info('error ', err)
+      if (err && !asked) return this.d.log.warn('error ', err)
       if (err) return this.alert("Can't retrieve your remaining amount")
       this.d.log.info('remain amt', reply)
       const amt = balanceOf(reply)
-      if (amt === null) return this.d.log.info('error ', new Error('GetRemainAmt: not a balance'))
+      if (amt === null) return this.d.log.warn('error ', new Error('GetRemainAmt: not a balance'))
       this.setState({ amt })
     })
   }

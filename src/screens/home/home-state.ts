@@ -1,6 +1,8 @@
 import type { LanguageCode } from '@/i18n/language'
 import type { BetSelection, MatchRecord, Num, SelectionKind } from '@/service/types'
 
+import { clockText } from './slip-submission'
+
 export const BOARD_PERIOD_MS = 15_000
 /** Failed fetch cycles in a row after which the board is marked as stale. */
 export const STALE_AFTER = 3
@@ -98,11 +100,8 @@ export const initialHomeState = (): HomeState => ({
   failedCycles: 0,
 })
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
 /** The stale-board mark: shown after several failed cycles in a row, with the last board's time. */
 export function staleMark(s: Pick<HomeState, 'failedCycles' | 'lastBoardAt'>): string | null {
   if (s.failedCycles < STALE_AFTER || s.lastBoardAt === null) return null
-  const at = new Date(s.lastBoardAt)
-  return `⚠ ${pad2(at.getHours())}:${pad2(at.getMinutes())}`
+  return `⚠ ${clockText(s.lastBoardAt)}`
 }

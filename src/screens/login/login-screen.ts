@@ -83,7 +83,7 @@ export class LoginScreen extends ScreenLogic<LoginState> {
     this.setState({ loading: true })
     this.d.service.LoginAccount(userName, password, (err, reply) => {
       if (err) {
-        this.d.log.info('error ', err)
+        this.d.log.warn('error ', err)
         this.setState({ loading: false })
         return this.alert('Something went wrong')
       }

@@ -61,7 +61,7 @@ export class RegisterScreen extends ScreenLogic<RegisterState> {
     this.setState({ loading: true })
     this.d.service.CreateAccount(userName, password, (err, reply) => {
       if (err) {
-        this.d.log.info('error ', err)
+        this.d.log.warn('error ', err)
         this.setState({ loading: false })
         return this.alert('Something went wrong')
       }
