@@ -1,16 +1,15 @@
 import type { LanguageCode } from '@/i18n/language'
-import { numberOf, readableReply } from '@/service/readable'
+import {
+  readBetLimit,
+  readDiscount,
+  readMatchList,
+  readRemainAmt,
+  readTitleMessage,
+} from '@/service/readers'
 import type { AppDeps } from '@/screen-kit/deps-context'
 import type { Nav } from '@/screen-kit/routes'
 import { ScreenLogic } from '@/screen-kit/screen-logic'
-import {
-  balanceOf,
-  isOk,
-  type MatchRecord,
-  type Num,
-  okRecords,
-  type SelectionKind,
-} from '@/service/types'
+import type { Num, SelectionKind } from '@/service/types'
 import { toError as errorOf } from '@/service/ServiceClient'
 import { readLg, readUserInfo } from '@/store/records'
 
@@ -133,17 +132,14 @@ export class HomeScreen extends ScreenLogic<HomeState> {
         return this.cycleFailed()
       }
       this.d.log.info('getDiscount ', reply)
-      if (!isOk(reply)) return this.cycleFailed()
-      const first = Array.isArray(reply?.data) ? reply.data[0] : undefined
-      if (!first || typeof first !== 'object') {
-        this.d.log.warn('error ', new Error('getDiscount: no discount record'))
+      const outcome = readDiscount(reply)
+      if (outcome.kind === 'refused') return this.cycleFailed()
+      if (outcome.kind === 'unreadable') {
+        this.d.log.warn('error ', outcome.error)
         return this.cycleFailed()
       }
-      this.setState({
-        discount1: first.discount1 ?? '',
-        discount2: first.discount2 ?? '',
-        discount3: first.discount3 ?? '',
-      })
+      const { discount1, discount2, discount3 } = outcome
+      this.setState({ discount1, discount2, discount3 })
       this.getBoard()
     })
   }
@@ -155,10 +151,10 @@ export class HomeScreen extends ScreenLogic<HomeState> {
         this.d.log.warn('error ', err)
         return this.cycleFailed()
       }
-      const records = okRecords(reply) as MatchRecord[] | null
-      if (!records && !isOk(reply)) return this.cycleFailed({ boardRows: [] })
+      const outcome = readMatchList(reply)
+      if (outcome.kind === 'refused') return this.cycleFailed({ boardRows: [] })
       // An empty board is a board: the refresh worked, so nothing is stale.
-      if (!records) {
+      if (outcome.kind === 'empty') {
         return this.setState({
           loading: false,
           boardRows: [],
@@ -166,6 +162,7 @@ export class HomeScreen extends ScreenLogic<HomeState> {
           failedCycles: 0,
         })
       }
+      const { records } = outcome
       const board = mergeSlip(records, this.state.data)
       this.setState({
         matchData: board,
@@ -185,13 +182,10 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     this.d.service.getBetLimit((err, reply) => {
       if (err) return this.d.log.warn('error ', err)
       this.d.log.info('get bet limit ', reply)
-      const [min, max] = [reply?.MinAmt, reply?.MaxAmt]
-      // Limits that are not numbers (an empty text among them) would let any stake through: the
-      // old ones stay.
-      if (numberOf(min) === null || numberOf(max) === null) {
-        return this.d.log.warn('error ', new Error('getBetLimit: limits are not numbers'))
-      }
-      this.setState({ minAmt: min as Num, maxAmt: max as Num })
+      const outcome = readBetLimit(reply)
+      // Limits that are not numbers: the old ones stay.
+      if (outcome.kind === 'unreadable') return this.d.log.warn('error ', outcome.error)
+      this.setState({ minAmt: outcome.minAmt, maxAmt: outcome.maxAmt })
     })
   }
 
@@ -199,11 +193,9 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     this.d.service.getTitleMessage((err, reply) => {
       if (err) return this.alert("Can't retrieve title message!")
       this.d.log.info(reply)
-      const message = readableReply(reply)
-      if (message === null) {
-        return this.d.log.warn('error ', new Error('getTitleMessage: not a message'))
-      }
-      if (message !== '') this.setState({ titleMessage: message })
+      const outcome = readTitleMessage(reply)
+      if (outcome.kind === 'unreadable') return this.d.log.warn('error ', outcome.error)
+      if (outcome.kind === 'message') this.setState({ titleMessage: outcome.message })
     })
   }
 
@@ -215,9 +207,9 @@ export class HomeScreen extends ScreenLogic<HomeState> {
       if (err && !asked) return this.d.log.warn('error ', err)
       if (err) return this.alert("Can't retrieve your remaining amount")
       this.d.log.info('remain amt', reply)
-      const amt = balanceOf(reply)
-      if (amt === null) return this.d.log.warn('error ', new Error('GetRemainAmt: not a balance'))
-      this.setState({ amt })
+      const outcome = readRemainAmt(reply)
+      if (outcome.kind === 'unreadable') return this.d.log.warn('error ', outcome.error)
+      this.setState({ amt: outcome.amt })
     })
   }
 

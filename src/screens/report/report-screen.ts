@@ -3,7 +3,8 @@ import type { Nav } from '@/screen-kit/routes'
 import type { LanguageCode } from '@/i18n/language'
 import { zg2uni } from '@/i18n/zg2uni'
 import { plainDecimal, shown as text } from '@/service/readable'
-import { type Num, okRows, type ReportRow } from '@/service/types'
+import { readReportList } from '@/service/readers'
+import type { Num, ReportRow } from '@/service/types'
 import { DateRangeScreenLogic } from '@/screen-kit/date-range-logic'
 import type { DateRangeState } from '@/screen-kit/date-range-state'
 import { dateText } from '@/screen-kit/date-text'
@@ -91,7 +92,8 @@ export class ReportScreen extends DateRangeScreenLogic<ReportState> {
       }
       if (byWin) this.d.log.warn(JSON.stringify(reply))
       else this.d.log.info('report ', reply)
-      this.setState({ reportRows: okRows<ReportRow>(reply), loading: false })
+      const outcome = readReportList(reply)
+      this.setState({ reportRows: outcome.kind === 'rows' ? outcome.rows : [], loading: false })
     }
     if (byWin) this.d.service.getReportListbyWin(customerid, fromDate, toDate, done)
     else this.d.service.getReportList(customerid, fromDate, toDate, done)

@@ -1,6 +1,7 @@
 import type { AppDeps } from '@/screen-kit/deps-context'
 import type { Nav } from '@/screen-kit/routes'
-import { type Num, okRows, type SlipRow } from '@/service/types'
+import { readSlipList } from '@/service/readers'
+import type { Num, SlipRow } from '@/service/types'
 import { readLg } from '@/store/records'
 import { DateRangeScreenLogic } from '@/screen-kit/date-range-logic'
 import type { DateRangeState } from '@/screen-kit/date-range-state'
@@ -56,7 +57,8 @@ export class SlipScreen extends DateRangeScreenLogic<SlipState> {
         return this.setState({ loading: false })
       }
       this.d.log.info('_getSlipList ', reply)
-      this.setState({ slipRows: okRows<SlipRow>(reply), loading: false })
+      const outcome = readSlipList(reply)
+      this.setState({ slipRows: outcome.kind === 'rows' ? outcome.rows : [], loading: false })
     })
   }
 
