@@ -3,6 +3,19 @@ const expoConfig = require('eslint-config-expo/flat')
 const tseslint = require('typescript-eslint')
 const prettier = require('eslint-plugin-prettier/recommended')
 
+const viaPlatform = [
+  {
+    name: 'react-native',
+    importNames: ['Alert', 'BackHandler', 'Share'],
+    message: 'Use the layers in @/platform.',
+  },
+]
+// Fakes and fixtures stand in for real parts; an app that imported one would ship it.
+const noTestKit = {
+  group: ['@/test-kit', '@/test-kit/*', '**/test-kit', '**/test-kit/*'],
+  message: 'Test kits are for tests, journeys and benchmarks only.',
+}
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
@@ -22,13 +35,8 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'BackHandler', 'Share'],
-              message: 'Use the layers in @/platform.',
-            },
-          ],
+          paths: viaPlatform,
+          patterns: [noTestKit],
         },
       ],
     },
@@ -39,7 +47,16 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
+    // The platform layers wrap what everyone else must reach through them.
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noTestKit] }] },
+  },
+  {
+    files: ['src/test-kit/**', 'e2e/**', 'bench/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: viaPlatform }] },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { StyleSheet, type TextStyle } from 'react-native'
 
 import { DepsProvider } from '@/screen-kit/deps-context'
-import { fakeDeps, memoryStore } from '@/screen-kit/fake-deps'
+import { fakeDeps, memoryStore } from '@/test-kit/fake-deps'
 import { NavigatorRoot } from '@/app/navigator-root'
 import type { LanguageCode } from '@/i18n/language'
 import { t } from '@/i18n/text-table'

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { DepsProvider } from '@/screen-kit/deps-context'
-import { fakeAlerts, fakeDeps, fakeService, memoryStore } from '@/screen-kit/fake-deps'
+import { fakeAlerts, fakeDeps, fakeService, memoryStore } from '@/test-kit/fake-deps'
 import { NavigatorRoot } from '@/app/navigator-root'
 
 const PW = 'fake-pw-5'

@@ -9,7 +9,7 @@ import {
   fakeDeps,
   fakeService,
   memoryStore,
-} from '@/screen-kit/fake-deps'
+} from '@/test-kit/fake-deps'
 import { NavigatorRoot } from '@/app/navigator-root'
 import type { RouteParams } from '@/screen-kit/routes'
 

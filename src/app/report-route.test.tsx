@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
-import { fakeDeps, fakeService, memoryStore } from '@/screen-kit/fake-deps'
+import { fakeDeps, fakeService, memoryStore } from '@/test-kit/fake-deps'
 import { renderRoutes } from '@/app/render-route'
 
 async function open(lg: string) {

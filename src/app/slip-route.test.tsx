@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
-import { fakeDatePicker } from '@/screen-kit/fake-date-picker'
-import { fakeDeps, fakeService, fakeShare, memoryStore } from '@/screen-kit/fake-deps'
+import { fakeDatePicker } from '@/test-kit/fake-date-picker'
+import { fakeDeps, fakeService, fakeShare, memoryStore } from '@/test-kit/fake-deps'
 import { renderRoutes } from '@/app/render-route'
 
 const slipRow = {

@@ -1,4 +1,4 @@
-import { captureLog } from '@/screen-kit/fake-deps'
+import { captureLog } from '@/test-kit/fake-deps'
 import { startUp } from './start-up'
 import { type AppStateSource, STATUS_LINES, type UpdatesModule, UpdateSync } from './update-sync'
 

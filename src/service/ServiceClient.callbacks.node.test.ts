@@ -1,6 +1,14 @@
 import { createLogger, MAX_LINE } from '@/platform/log'
 import type { ServiceClient } from './types'
-import { reply, secret, operatorPassword, call, server, lines, clientFor } from './client-test-kit'
+import {
+  reply,
+  secret,
+  operatorPassword,
+  call,
+  server,
+  lines,
+  clientFor,
+} from '@/test-kit/client-test-kit'
 
 describe('callback rule', () => {
   // Half of a surrogate pair: percent-encoding refuses it, from a paste or from a service text.

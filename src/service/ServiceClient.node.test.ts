@@ -9,7 +9,7 @@ import {
   call,
   server,
   clientFor,
-} from './client-test-kit'
+} from '@/test-kit/client-test-kit'
 
 describe('requests', () => {
   type Case = [string, (c: ServiceClient, cb: never) => void, string]

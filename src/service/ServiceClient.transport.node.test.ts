@@ -1,6 +1,14 @@
 import { type ServerResponse } from 'node:http'
 import { MAX_REPLY_BYTES } from './ServiceClient'
-import { Seen, Handler, startServer, reply, call, server, clientFor } from './client-test-kit'
+import {
+  Seen,
+  Handler,
+  startServer,
+  reply,
+  call,
+  server,
+  clientFor,
+} from '@/test-kit/client-test-kit'
 
 describe('time-outs and transport failures', () => {
   const later = (ms: number, body: string) => (_req: Seen, res: ServerResponse) => {

@@ -1,6 +1,6 @@
 import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore'
 
-import { captureLog, fakeAlerts, fakeService } from '@/screen-kit/fake-deps'
+import { captureLog, fakeAlerts, fakeService } from '@/test-kit/fake-deps'
 import type { Nav } from '@/screen-kit/routes'
 import { LoginScreen } from '@/screens/login/login-screen'
 

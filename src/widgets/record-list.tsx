@@ -3,9 +3,9 @@ import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Beneath } from '@/platform/cover'
-import type { LanguageCode } from '@/i18n/language'
 import { langOf } from '@/platform/lang'
-import { DateRangeDialogs, type DateRangeScreenLogic, type DateRangeState } from './date-range'
+import type { DateRangeHandlers, DateRangeState } from '@/screen-kit/date-range-state'
+import { DateRangeDialogs } from './date-range'
 import { LoadingOverlay } from './loading-overlay'
 import {
   type Cell,
@@ -20,8 +20,8 @@ import { TabBar, type TabBarProps } from './tab-bar'
 
 /** A tab screen listing records over a date range: header, filters, titles, rows, tab bar. */
 export function RecordList<T>(props: {
-  s: DateRangeState & { lg: LanguageCode }
-  h: DateRangeScreenLogic<DateRangeState>
+  s: DateRangeState
+  h: DateRangeHandlers
   ui: RecordScreenUi
   selected: TabBarProps['selected']
   /** The header bar's controls at the right. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native'
 
-import { fakeAlerts } from '@/screen-kit/fake-deps'
+import { fakeAlerts } from '@/test-kit/fake-deps'
 import { back } from '@/platform/back'
 
 import { LoadingOverlay } from './loading-overlay'

@@ -16,7 +16,7 @@ import { DARK, SELECTED_CELL } from './home-colors'
 import type { HomeScreen } from './home-screen'
 import type { HomeState } from './home-state'
 import { selectionTitle, shown } from './home-texts'
-import { homeUpOf, targetEnabled } from './slip-rules'
+import { homeUpOf, sameId, targetEnabled } from './slip-rules'
 
 const { H, W } = windowMetrics
 const GOAL_SIDE = 0.06 * H
@@ -62,16 +62,12 @@ function sameTargets(a: Targets, b: Targets) {
 
 /** One match; redrawn only when what it shows, its marks, its targets or the encoding change. */
 const MatchRow = memo(
-  function MatchRow({ item, index, lg, marks, enabled, h }: RowProps) {
-    const home = shown(lg, item.HomeTeamName)
-    const away = shown(lg, item.AwayTeamName)
-    const body = `${plain(item.BodyOdd)}(${plain(item.BodyOddUnit)})`
-    const font = burmeseFont(lg)
+  function MatchRow(row: RowProps) {
     return (
       <View style={styles.row}>
-        {renderLeftView(item, index, home, body, font, marks.left, enabled.left, h)}
-        {renderCenterView(item, index, lg, marks, enabled, h)}
-        {renderRightView(item, index, away, body, font, marks.right, enabled.right, h)}
+        {renderLeftView(row)}
+        {renderCenterView(row)}
+        {renderRightView(row)}
       </View>
     )
   },
@@ -84,67 +80,31 @@ const MatchRow = memo(
     sameTargets(a.enabled, b.enabled),
 )
 
-type Font = ReturnType<typeof burmeseFont>
+export const renderLeftView = (row: RowProps) => renderTeamCell('home', row)
+export const renderRightView = (row: RowProps) => renderTeamCell('away', row)
 
-export function renderLeftView(
-  item: MatchRecord,
-  index: number,
-  name: string,
-  body: string,
-  font: Font,
-  selected: boolean,
-  enabled: boolean,
-  h: HomeScreen,
-) {
-  const onPress = () =>
-    h.getLeftClick(
-      item.MatchID,
-      item.HomeTeamID,
-      item.HomeTeamName,
-      item.BodyOdd,
-      item.BodyOddUnit,
-      item.HomeUp,
-      index,
-    )
-  return renderSide('left', item, name, body, font, selected, enabled, onPress)
-}
-
-export function renderRightView(
-  item: MatchRecord,
-  index: number,
-  name: string,
-  body: string,
-  font: Font,
-  selected: boolean,
-  enabled: boolean,
-  h: HomeScreen,
-) {
-  const onPress = () =>
-    h.getRightClick(
-      item.MatchID,
-      item.AwayTeamID,
-      item.AwayTeamName,
-      item.BodyOdd,
-      item.BodyOddUnit,
-      item.HomeUp,
-      index,
-    )
-  return renderSide('right', item, name, body, font, selected, enabled, onPress)
-}
+/** What a side's cell reads from its match, the target it marks and the tap it hands over. */
+const SIDES = {
+  home: { id: 'HomeTeamID', name: 'HomeTeamName', target: 'left', tap: 'getLeftClick' },
+  away: { id: 'AwayTeamID', name: 'AwayTeamName', target: 'right', tap: 'getRightClick' },
+} as const
 
 /** A team cell: the body odds stand on the side of the team that gives them (HomeUp: home). */
-function renderSide(
-  side: 'left' | 'right',
-  item: MatchRecord,
-  name: string,
-  body: string,
-  font: Font,
-  selected: boolean,
-  enabled: boolean,
-  onPress: () => void,
-) {
+function renderTeamCell(side: 'home' | 'away', { item, index, lg, marks, enabled, h }: RowProps) {
+  const { id, name, target, tap } = SIDES[side]
+  const selected = marks[target]
+  const onPress = () =>
+    h[tap]({
+      id: item.MatchID,
+      teamID: item[id],
+      teamName: item[name],
+      odd: item.BodyOdd,
+      oddUnit: item.BodyOddUnit,
+      homeUp: item.HomeUp,
+      index,
+    })
   const color = selected ? Palette.WHITE : DARK
-  const home = side === 'left'
+  const home = side === 'home'
   const showsBody = home === homeUpOf(item.HomeUp)
   return (
     <Pressable
@@ -153,18 +113,21 @@ function renderSide(
         home ? styles.homeCell : styles.awayCell,
         selected && styles.sideSelected,
       ]}
-      disabled={!enabled}
+      disabled={!enabled[target]}
       onPress={onPress}
       accessibilityRole="button"
       // Named by what it shows, the odds (on the giving side) and the team, in that order.
-      aria-disabled={!enabled}
+      aria-disabled={!enabled[target]}
       {...pressedState(selected)}
     >
       <Text style={[styles.oddsLine, !home && styles.towardsRight, { color }]}>
-        {showsBody ? body : ' '}
+        {showsBody ? `${plain(item.BodyOdd)}(${plain(item.BodyOddUnit)})` : ' '}
       </Text>
-      <Text style={[styles.team, home && styles.towardsRight, { color }, font]} numberOfLines={2}>
-        {name}
+      <Text
+        style={[styles.team, home && styles.towardsRight, { color }, burmeseFont(lg)]}
+        numberOfLines={2}
+      >
+        {shown(lg, item[name])}
       </Text>
     </Pressable>
   )
@@ -198,15 +161,9 @@ function GoalButton(props: {
   )
 }
 
-export function renderCenterView(
-  item: MatchRecord,
-  index: number,
-  lg: LanguageCode,
-  marks: Targets,
-  enabled: Targets,
-  h: HomeScreen,
-) {
-  const args = [item.MatchID, item.HomeTeamName, item.TotalGoalOdd, item.TotalGoalOddUnit] as const
+export function renderCenterView({ item, index, lg, marks, enabled, h }: RowProps) {
+  const goal = { id: item.MatchID, teamName: item.HomeTeamName, index }
+  const odds = { odd: item.TotalGoalOdd, oddUnit: item.TotalGoalOddUnit }
   return (
     <View style={styles.centre}>
       <Text
@@ -218,14 +175,14 @@ export function renderCenterView(
           label={selectionTitle(lg, 'up', item.HomeTeamName)}
           selected={marks.up}
           enabled={enabled.up}
-          onPress={() => h.getUpClick(args[0], 0, args[1], args[2], args[3], index)}
+          onPress={() => h.getUpClick({ ...goal, ...odds, teamID: 0 })}
         />
         <GoalButton
           kind="down"
           label={selectionTitle(lg, 'down', item.HomeTeamName)}
           selected={marks.down}
           enabled={enabled.down}
-          onPress={() => h.getDownClick(args[0], -1, args[1], args[2], args[3], index)}
+          onPress={() => h.getDownClick({ ...goal, ...odds, teamID: -1 })}
         />
       </View>
       <View style={styles.timeLine}>
@@ -245,19 +202,22 @@ const marksOf = (m: MatchRecord): Targets => ({
 
 export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
   // A new board's rows are drawn in a render React may pause for input and frames, so a refresh
-  // never holds the page for long. The slip and the language apply at once: the marks live on the
-  // records themselves, and a tap is checked against the current board anyway.
+  // never holds the page for long. The slip and the language apply at once: a drawn row takes its
+  // marks from the current board's record of its match, so a chosen cell is disabled before the
+  // stake dialog gives the focus back; a tap is checked against the current board anyway.
   const rows = useDeferredValue(s.boardRows)
-  const { data, lg, btndisable } = s
+  const { data, lg, btndisable, boardRows } = s
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<MatchRecord>) => {
-      const enabled = (kind: SelectionKind) => targetEnabled(data, item, kind, btndisable)
+      const now = boardRows[index]
+      const marked = now && sameId(now.MatchID, item.MatchID) ? now : item
+      const enabled = (kind: SelectionKind) => targetEnabled(data, marked, kind, btndisable)
       return (
         <MatchRow
           item={item}
           index={index}
           lg={lg}
-          marks={marksOf(item)}
+          marks={marksOf(marked)}
           enabled={{
             left: enabled('left'),
             right: enabled('right'),
@@ -268,7 +228,7 @@ export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
         />
       )
     },
-    [data, lg, btndisable, h],
+    [data, lg, btndisable, boardRows, h],
   )
   return (
     <View style={styles.board}>

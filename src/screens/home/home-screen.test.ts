@@ -1,5 +1,5 @@
-import type { FakeAnswer } from '@/screen-kit/fake-deps'
-import { board, bet, match, openHome, ops, settle } from './home-fixtures'
+import type { FakeAnswer } from '@/test-kit/fake-deps'
+import { board, bet, match, openHome, ops, settle } from '@/test-kit/home-fixtures'
 import { staleMark } from './home-state'
 
 beforeEach(() => jest.useFakeTimers())

@@ -2,17 +2,18 @@ import type { LanguageCode } from '@/i18n/language'
 import { type BetResult, shownTime } from '@/money/money-desk'
 import { moneyText } from '@/money/money-texts'
 import { numberOf, readableReply } from '@/service/readable'
+import {
+  readBetLimit,
+  readDiscount,
+  readMatchList,
+  readRemainAmt,
+  readTitleMessage,
+} from '@/service/readers'
 import type { AppDeps } from '@/screen-kit/deps-context'
 import type { Nav } from '@/screen-kit/routes'
 import { ScreenLogic } from '@/screen-kit/screen-logic'
-import {
-  balanceOf,
-  isOk,
-  type MatchRecord,
-  type Num,
-  okRecords,
-  type SelectionKind,
-} from '@/service/types'
+import type { Num, SelectionKind } from '@/service/types'
+import { toError as errorOf } from '@/service/ServiceClient'
 import { readLg, readUserInfo } from '@/store/records'
 
 import { BOARD_PERIOD_MS, type HomeState, initialHomeState } from './home-state'
@@ -20,6 +21,7 @@ import { periodText, TITLE, verdict } from './home-texts'
 import {
   clearMarks,
   followBoard,
+  markTarget,
   mergeSlip,
   newEntry,
   sameId,
@@ -29,10 +31,31 @@ import {
 } from './slip-rules'
 import { endsSlip, slipStake } from './slip-submission'
 
-/** What a tap on a team cell hands over: match, team, its body odds, `HomeUp`, row. */
-type BodyTap = [Num, Num, string, Num, Num, boolean, number]
-/** What a tap on over or under hands over: match, team id (0 over, -1 under), name, odds, row. */
-type GoalTap = [Num, Num, string, Num, Num, number]
+/** What a tap on over or under hands over: the team is 0 for over, -1 for under. */
+export interface GoalTap {
+  id: Num
+  teamID: Num
+  teamName: string
+  odd: Num
+  oddUnit: Num
+  /** The row of the board. */
+  index: number
+}
+
+/** What a tap on a team cell hands over: its body odds, and which side gives them. */
+export interface BodyTap extends GoalTap {
+  homeUp: boolean
+}
+
+const clickOf = (click: SelectionKind, tap: GoalTap): Partial<HomeState> => ({
+  click,
+  clickid: tap.id,
+  clickteamID: tap.teamID,
+  clickteamName: tap.teamName,
+  clickbodyOdd: tap.odd,
+  clickbodyOddUnit: tap.oddUnit,
+  clickindex: tap.index,
+})
 
 export type HomeDeps = Pick<AppDeps, 'service' | 'store' | 'alerts' | 'log' | 'back' | 'money'> & {
   nav: Pick<Nav, 'onFocus' | 'navigate'>
@@ -109,21 +132,18 @@ export class HomeScreen extends ScreenLogic<HomeState> {
   _getMatchList(customerid: Num) {
     this.d.service.getDiscount(customerid, (err, reply) => {
       if (err) {
-        this.d.log.info('error ', err)
+        this.d.log.warn('error ', err)
         return this.cycleFailed()
       }
       this.d.log.info('getDiscount ', reply)
-      if (!isOk(reply)) return this.cycleFailed()
-      const first = Array.isArray(reply?.data) ? reply.data[0] : undefined
-      if (!first || typeof first !== 'object') {
-        this.d.log.info('error ', new Error('getDiscount: no discount record'))
+      const outcome = readDiscount(reply)
+      if (outcome.kind === 'refused') return this.cycleFailed()
+      if (outcome.kind === 'unreadable') {
+        this.d.log.warn('error ', outcome.error)
         return this.cycleFailed()
       }
-      this.setState({
-        discount1: first.discount1 ?? '',
-        discount2: first.discount2 ?? '',
-        discount3: first.discount3 ?? '',
-      })
+      const { discount1, discount2, discount3 } = outcome
+      this.setState({ discount1, discount2, discount3 })
       this.getBoard()
     })
   }
@@ -132,13 +152,13 @@ export class HomeScreen extends ScreenLogic<HomeState> {
   private getBoard() {
     this.d.service.getMatchList(periodText(this.state.page), (err, reply) => {
       if (err) {
-        this.d.log.info('error ', err)
+        this.d.log.warn('error ', err)
         return this.cycleFailed()
       }
-      const records = okRecords(reply) as MatchRecord[] | null
-      if (!records && !isOk(reply)) return this.cycleFailed({ boardRows: [] })
+      const outcome = readMatchList(reply)
+      if (outcome.kind === 'refused') return this.cycleFailed({ boardRows: [] })
       // An empty board is a board: the refresh worked, so nothing is stale.
-      if (!records) {
+      if (outcome.kind === 'empty') {
         return this.setState({
           loading: false,
           boardRows: [],
@@ -146,15 +166,15 @@ export class HomeScreen extends ScreenLogic<HomeState> {
           failedCycles: 0,
         })
       }
-      mergeSlip(records, this.state.data)
-      followBoard(this.state.data, records)
+      const { records } = outcome
+      const board = mergeSlip(records, this.state.data)
       this.setState({
-        matchData: records,
+        matchData: board,
         unitprice: records[0].UnitPrice,
         termid: records[0].TermID,
         loading: false,
-        boardRows: records,
-        data: [...this.state.data],
+        boardRows: board,
+        data: followBoard(this.state.data, records),
         lastBoardAt: Date.now(),
         failedCycles: 0,
       })
@@ -164,15 +184,12 @@ export class HomeScreen extends ScreenLogic<HomeState> {
 
   getBetLimit() {
     this.d.service.getBetLimit((err, reply) => {
-      if (err) return this.d.log.info('error ', err)
+      if (err) return this.d.log.warn('error ', err)
       this.d.log.info('get bet limit ', reply)
-      const [min, max] = [reply?.MinAmt, reply?.MaxAmt]
-      // Limits that are not numbers (an empty text among them) would let any stake through: the
-      // old ones stay.
-      if (numberOf(min) === null || numberOf(max) === null) {
-        return this.d.log.info('error ', new Error('getBetLimit: limits are not numbers'))
-      }
-      this.setState({ minAmt: min as Num, maxAmt: max as Num })
+      const outcome = readBetLimit(reply)
+      // Limits that are not numbers: the old ones stay.
+      if (outcome.kind === 'unreadable') return this.d.log.warn('error ', outcome.error)
+      this.setState({ minAmt: outcome.minAmt, maxAmt: outcome.maxAmt })
     })
   }
 
@@ -180,11 +197,9 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     this.d.service.getTitleMessage((err, reply) => {
       if (err) return this.alert("Can't retrieve title message!")
       this.d.log.info(reply)
-      const message = readableReply(reply)
-      if (message === null) {
-        return this.d.log.info('error ', new Error('getTitleMessage: not a message'))
-      }
-      if (message !== '') this.setState({ titleMessage: message })
+      const outcome = readTitleMessage(reply)
+      if (outcome.kind === 'unreadable') return this.d.log.warn('error ', outcome.error)
+      if (outcome.kind === 'message') this.setState({ titleMessage: outcome.message })
     })
   }
 
@@ -193,12 +208,12 @@ export class HomeScreen extends ScreenLogic<HomeState> {
   /** A fetch the customer asked for says when it fails; the one on return to Home only logs. */
   private fetchAmount(asked: boolean) {
     this.d.service.GetRemainAmt(this.state.customerid, (err, reply) => {
-      if (err && !asked) return this.d.log.info('error ', err)
+      if (err && !asked) return this.d.log.warn('error ', err)
       if (err) return this.alert("Can't retrieve your remaining amount")
       this.d.log.info('remain amt', reply)
-      const amt = balanceOf(reply)
-      if (amt === null) return this.d.log.info('error ', new Error('GetRemainAmt: not a balance'))
-      this.setState({ amt })
+      const outcome = readRemainAmt(reply)
+      if (outcome.kind === 'unreadable') return this.d.log.warn('error ', outcome.error)
+      this.setState({ amt: outcome.amt })
     })
   }
 
@@ -233,31 +248,20 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     this.releaseBack = null
   }
 
-  getLeftClick = (...tap: BodyTap) => this.bodyClick('left', ...tap)
-  getRightClick = (...tap: BodyTap) => this.bodyClick('right', ...tap)
-  getUpClick = (...tap: GoalTap) => this.goalClick('up', ...tap)
-  getDownClick = (...tap: GoalTap) => this.goalClick('down', ...tap)
+  getLeftClick = (tap: BodyTap) => this.bodyClick('left', tap)
+  getRightClick = (tap: BodyTap) => this.bodyClick('right', tap)
+  getUpClick = (tap: GoalTap) => this.goalClick('up', tap)
+  getDownClick = (tap: GoalTap) => this.goalClick('down', tap)
 
-  private bodyClick(click: 'left' | 'right', ...tap: BodyTap) {
-    const [clickid, clickteamID, clickteamName, clickbodyOdd, clickbodyOddUnit] = tap
-    if (!this.canTap(clickid, click)) return
-    const [clickhomeUp, clickindex] = [tap[5], tap[6]]
-    const odds = { clickbodyOdd, clickbodyOddUnit, clickhomeUp, clickindex }
-    this.openDialog({ click, clickid, clickteamID, clickteamName, ...odds })
+  private bodyClick(click: 'left' | 'right', tap: BodyTap) {
+    if (!this.canTap(tap.id, click)) return
+    this.openDialog({ ...clickOf(click, tap), clickhomeUp: tap.homeUp })
   }
 
-  private goalClick(click: 'up' | 'down', ...tap: GoalTap) {
-    const [clickid, clickteamID, clickteamName, clickbodyOdd, clickbodyOddUnit, clickindex] = tap
-    if (!this.canTap(clickid, click)) return
-    this.openDialog({
-      click,
-      clickid,
-      clickteamID,
-      clickteamName,
-      clickbodyOdd,
-      clickbodyOddUnit,
-      clickindex,
-    })
+  // Over and under leave `clickhomeUp` as the last team cell set it.
+  private goalClick(click: 'up' | 'down', tap: GoalTap) {
+    if (!this.canTap(tap.id, click)) return
+    this.openDialog(clickOf(click, tap))
   }
 
   setUnit = (unit: string) => this.setState({ unit })
@@ -281,17 +285,15 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     const s = this.state
     if (!s.click) return this.setState({ showView: false, showError: false })
     const kind = s.click
-    const entry = newEntry({ ...s, click: kind })
-    const match = s.matchData.find((m) => sameId(m.MatchID, s.clickid))
-    if (match) match[kind] = true
-    const data = [...s.data, entry]
     // The board may have moved while the dialog was open.
-    followBoard([entry], s.matchData)
+    const [entry] = followBoard([newEntry({ ...s, click: kind })], s.matchData)
+    const matchData = markTarget(s.matchData, s.clickid, kind, true)
     this.setState({
       showView: false,
       showError: false,
-      data,
-      boardRows: [...s.matchData],
+      data: [...s.data, entry],
+      matchData,
+      boardRows: matchData,
       unit: 0,
     })
   }
@@ -304,18 +306,17 @@ export class HomeScreen extends ScreenLogic<HomeState> {
   getCancelClick = (id: Num, position: number, kind: SelectionKind) => {
     if (this.sending()) return
     this.d.log.info('selected ', kind)
-    const match = this.state.matchData.find((m) => sameId(m.MatchID, id))
-    if (match) match[kind] = false
+    const matchData = markTarget(this.state.matchData, id, kind, false)
     const data = this.state.data.filter((_, i) => i !== position)
     // An empty slip has nothing left to send again.
     const maybeBookedAt = data.length ? this.state.maybeBookedAt : null
-    this.setState({ data, boardRows: [...this.state.matchData], maybeBookedAt })
+    this.setState({ data, matchData, boardRows: matchData, maybeBookedAt })
   }
 
   clearStateData = () => {
     if (this.d.money.inFlight?.kind === 'bet') return
-    clearMarks(this.state.matchData)
-    this.setState({ boardRows: [...this.state.matchData], data: [], maybeBookedAt: null })
+    const matchData = clearMarks(this.state.matchData)
+    this.setState({ matchData, boardRows: matchData, data: [], maybeBookedAt: null })
   }
 
   private outcome(message: string, encoding?: LanguageCode, onPress?: () => void) {

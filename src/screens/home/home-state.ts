@@ -1,17 +1,26 @@
 import type { LanguageCode } from '@/i18n/language'
 import type { BetSelection, MatchRecord, Num, SelectionKind } from '@/service/types'
 
+import { clockText } from './slip-submission'
+
 export const BOARD_PERIOD_MS = 15_000
 /** Failed fetch cycles in a row after which the board is marked as stale. */
 export const STALE_AFTER = 3
 
-export interface HomeState {
+/** Who is signed in, in which encoding, the discounts their entries carry, and the header. */
+export interface HomeCustomer {
   lg: LanguageCode
   customerid: Num
   userid: Num
   discount1: Num
   discount2: Num
   discount3: Num
+  titleMessage: string
+  amt: string
+}
+
+/** The board of the selected period, what comes with it, and how fresh it is. */
+export interface HomeBoard {
   page: number
   matchData: MatchRecord[]
   /** What the board list shows. */
@@ -20,10 +29,14 @@ export interface HomeState {
   termid: Num
   minAmt: Num
   maxAmt: Num
-  titleMessage: string
-  amt: string
   loading: boolean
-  data: BetSelection[]
+  /** When the last board with records arrived (epoch ms), and how many cycles failed since. */
+  lastBoardAt: number | null
+  failedCycles: number
+}
+
+/** The stake dialog: the tap it was opened for and the units typed. */
+export interface HomeStakeDialog {
   click: SelectionKind | ''
   clickid: Num
   clickteamID: Num
@@ -36,6 +49,11 @@ export interface HomeState {
   unit: number | string
   showView: boolean
   showError: boolean
+}
+
+/** The slip and its sending. */
+export interface HomeSlip {
+  data: BetSelection[]
   btndisable: boolean
   /** When the send under way went out: written down before it is sent. */
   sentAt: number | null
@@ -43,10 +61,10 @@ export interface HomeState {
   maybeBookedAt: number | null
   /** What the overlay says while a slip is being sent, and after a few seconds for how long. */
   sendingLabel: string
-  /** When the last board with records arrived (epoch ms), and how many cycles failed since. */
-  lastBoardAt: number | null
-  failedCycles: number
 }
+
+/** One flat record, as `setState` patches it; the parts above only group its fields. */
+export interface HomeState extends HomeCustomer, HomeBoard, HomeStakeDialog, HomeSlip {}
 
 export const initialHomeState = (): HomeState => ({
   lg: 'uni',
@@ -85,11 +103,8 @@ export const initialHomeState = (): HomeState => ({
   failedCycles: 0,
 })
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
 /** The stale-board mark: shown after several failed cycles in a row, with the last board's time. */
 export function staleMark(s: Pick<HomeState, 'failedCycles' | 'lastBoardAt'>): string | null {
   if (s.failedCycles < STALE_AFTER || s.lastBoardAt === null) return null
-  const at = new Date(s.lastBoardAt)
-  return `⚠ ${pad2(at.getHours())}:${pad2(at.getMinutes())}`
+  return `⚠ ${clockText(s.lastBoardAt)}`
 }

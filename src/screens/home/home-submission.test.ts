@@ -1,7 +1,7 @@
 import { moneyText } from '@/money/money-texts'
-import type { FakeAnswer } from '@/screen-kit/fake-deps'
+import type { FakeAnswer } from '@/test-kit/fake-deps'
 import type { MatchRecord } from '@/service/types'
-import { board, bet, match, openHome, settle } from './home-fixtures'
+import { board, bet, match, openHome, settle } from '@/test-kit/home-fixtures'
 import { limitsMessage, TEXTS } from './home-texts'
 import { entryChange, slipJson, targetEnabled } from './slip-rules'
 
@@ -16,11 +16,18 @@ describe('the enable rule and the merge', () => {
     expect(m0.left).toBe(true)
     expect(targetEnabled(home.state.data, m1, 'up', false)).toBe(false)
     // A tap on a disabled target does nothing.
-    home.getUpClick(m1.MatchID, 0, m1.HomeTeamName, 3, 20, 1)
+    home.getUpClick({
+      id: m1.MatchID,
+      teamID: 0,
+      teamName: m1.HomeTeamName,
+      odd: 3,
+      oddUnit: 20,
+      index: 1,
+    })
     expect(home.state.showView).toBe(false)
     home.getCancelClick(m0.MatchID, 0, 'left')
     expect(home.state.data).toEqual([])
-    expect(m0.left).toBe(false)
+    expect(home.state.boardRows[0].left).toBe(false)
     expect(targetEnabled(home.state.data, m1, 'up', false)).toBe(true)
   })
 })
@@ -101,7 +108,15 @@ describe('following the board', () => {
   it('a board that moved while the dialog was open marks the new entry changed at once', async () => {
     const { home, answers } = await openHome()
     const m = home.state.boardRows[0]
-    home.getLeftClick(m.MatchID, m.HomeTeamID, m.HomeTeamName, 1, 50, true, 0)
+    home.getLeftClick({
+      id: m.MatchID,
+      teamID: m.HomeTeamID,
+      teamName: m.HomeTeamName,
+      odd: 1,
+      oddUnit: 50,
+      homeUp: true,
+      index: 0,
+    })
     answers.getMatchList = board(match({ BodyOddUnit: 60 }))
     await jest.advanceTimersByTimeAsync(15_000)
     home.setUnit('2')

@@ -7,13 +7,13 @@ import {
   type FakeAnswer,
   fakeService,
   memoryStore,
-} from '@/screen-kit/fake-deps'
+} from '@/test-kit/fake-deps'
 import { moneyText } from '@/money/money-texts'
 import { useScreen } from '@/screen-kit/use-screen'
 import { zg2uni } from '@/i18n/zg2uni'
 import type { MatchRecord, SelectionKind } from '@/service/types'
 
-import { AWAY_ZG, HOME_ZG, match as boardMatch } from './home-fixtures'
+import { AWAY_ZG, HOME_ZG, match as boardMatch } from '@/test-kit/home-fixtures'
 import { HomeScreen } from './home-screen'
 import { selectionTitle } from './home-texts'
 import { drawHome } from './home-view'

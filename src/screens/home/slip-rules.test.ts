@@ -1,6 +1,6 @@
 import type { BetSelection, MatchRecord, SelectionKind } from '@/service/types'
 
-import { match } from './home-fixtures'
+import { match } from '@/test-kit/home-fixtures'
 import { homeUpOf, mergeSlip, stakeAccepted, stakeText, targetEnabled } from './slip-rules'
 
 describe('the enable rule and the merge', () => {
@@ -29,10 +29,12 @@ describe('the enable rule and the merge', () => {
 
   it('marks a fresh board from the slip whatever its order, and never unmarks', () => {
     const records = [match({ MatchID: 12, up: true }), match({ MatchID: 11 })]
-    mergeSlip(records, [entry('right'), entry('down')])
-    expect(records[1]).toMatchObject({ right: true, down: true })
-    expect(records[1].left).toBeUndefined()
-    expect(records[0].up).toBe(true)
+    const marked = mergeSlip(records, [entry('right'), entry('down')])
+    expect(marked[1]).toMatchObject({ right: true, down: true })
+    expect(marked[1].left).toBeUndefined()
+    expect(marked[0].up).toBe(true)
+    // The board it was given is the one still drawn until the new one is set.
+    expect(records[1].right).toBeUndefined()
   })
 })
 

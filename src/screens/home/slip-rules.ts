@@ -22,13 +22,29 @@ export function targetEnabled(
   return data.some((e) => sameId(e.id, match.MatchID)) && !match[kind]
 }
 
-/** Marks a fresh board from the slip; never clears a mark. */
-export function mergeSlip(records: MatchRecord[], data: readonly BetSelection[]): void {
-  for (const record of records) {
-    for (const entry of data) {
-      if (sameId(entry.id, record.MatchID)) record[entry.selected] = true
-    }
-  }
+/** A fresh board with the slip's marks added; never clears a mark, leaves unmarked records be. */
+export function mergeSlip(
+  records: readonly MatchRecord[],
+  data: readonly BetSelection[],
+): MatchRecord[] {
+  return records.map((record) => {
+    const entries = data.filter((e) => sameId(e.id, record.MatchID))
+    if (entries.length === 0) return record
+    const marked = { ...record }
+    for (const entry of entries) marked[entry.selected] = true
+    return marked
+  })
+}
+
+/** The board with one target of the first record of match `id` marked or unmarked. */
+export function markTarget(
+  board: readonly MatchRecord[],
+  id: Num,
+  kind: SelectionKind,
+  marked: boolean,
+): MatchRecord[] {
+  const at = board.findIndex((m) => sameId(m.MatchID, id))
+  return board.map((m, i) => (i === at ? { ...m, [kind]: marked } : m))
 }
 
 /** `HomeUp` as the service means it: some boards send it as the text "false" or "0". */
@@ -107,20 +123,20 @@ export function entryChange(entry: BetSelection, match: MatchRecord): EntryChang
   return { changed: true, move: order < 0 ? '▼' : '▲' }
 }
 
-/** Brings every entry whose match is on the board up to the board's odds, in place. */
-export function followBoard(data: readonly BetSelection[], board: readonly MatchRecord[]): void {
-  for (const entry of data) {
+/** The slip with every entry whose match is on the board brought up to the board's odds. */
+export function followBoard(
+  data: readonly BetSelection[],
+  board: readonly MatchRecord[],
+): BetSelection[] {
+  return data.map((entry) => {
     const match = board.find((m) => sameId(m.MatchID, entry.id))
-    if (!match) continue
+    if (!match) return entry
     if (isGoal(entry.selected)) {
-      entry.odd = match.TotalGoalOdd
-      entry.oddUnit = match.TotalGoalOddUnit
-    } else {
-      entry.odd = match.BodyOdd
-      entry.oddUnit = match.BodyOddUnit
-      entry.isup = sideIsup(entry.selected, match.HomeUp)
+      return { ...entry, odd: match.TotalGoalOdd, oddUnit: match.TotalGoalOddUnit }
     }
-  }
+    const isup = sideIsup(entry.selected, match.HomeUp)
+    return { ...entry, odd: match.BodyOdd, oddUnit: match.BodyOddUnit, isup }
+  })
 }
 
 /** The slip as posted: fields in this order, `unit` as text, Burmese unescaped. */
@@ -188,12 +204,6 @@ export function newEntry(s: Tap): BetSelection {
   }
 }
 
-/** Unmarks every target of the board. */
-export function clearMarks(board: MatchRecord[]): void {
-  for (const m of board) {
-    m.left = false
-    m.right = false
-    m.up = false
-    m.down = false
-  }
-}
+/** The board with every target unmarked. */
+export const clearMarks = (board: readonly MatchRecord[]): MatchRecord[] =>
+  board.map((m) => ({ ...m, left: false, right: false, up: false, down: false }))

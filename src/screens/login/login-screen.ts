@@ -3,7 +3,7 @@ import { AppName } from '@/screen-kit/names'
 import type { Nav } from '@/screen-kit/routes'
 import { ScreenLogic } from '@/screen-kit/screen-logic'
 import { type LanguageCode, pick } from '@/i18n/language'
-import { okFirstRecord } from '@/service/types'
+import { readLogin } from '@/service/readers'
 import { LG, readRInfo, toLanguageCode, writeLg, writeRInfo, writeUserInfo } from '@/store/records'
 import type { UserRecord } from '@/store/records'
 
@@ -83,14 +83,14 @@ export class LoginScreen extends ScreenLogic<LoginState> {
     this.setState({ loading: true })
     this.d.service.LoginAccount(userName, password, (err, reply) => {
       if (err) {
-        this.d.log.info('error ', err)
+        this.d.log.warn('error ', err)
         this.setState({ loading: false })
         return this.alert('Something went wrong')
       }
       this.d.log.info('LoginAccount ', reply)
-      // A first record that is not an object is a refusal: nothing is remembered.
-      const user = okFirstRecord(reply)
-      if (!user) {
+      // A refusal: nothing is remembered.
+      const outcome = readLogin(reply)
+      if (outcome.kind === 'refused') {
         this.setState({ loading: false })
         return this.alert(this.text(MESSAGES.loginFailed))
       }
@@ -103,7 +103,7 @@ export class LoginScreen extends ScreenLogic<LoginState> {
         remember: s.remember,
       })
       // user_info before the reset: Home reads it on open, and the store keeps operation order.
-      void writeUserInfo(this.d.store, user as UserRecord)
+      void writeUserInfo(this.d.store, outcome.user as UserRecord)
       this.d.nav.reset('Home')
     })
   }

@@ -3,7 +3,8 @@ import type { Nav } from '@/screen-kit/routes'
 import { PushedScreenLogic } from '@/screen-kit/screen-logic'
 import { pick } from '@/i18n/language'
 import { shown } from '@/service/readable'
-import { type Arg, isOk, type LedgerRow, type Num } from '@/service/types'
+import { LEDGER_TOTALS, type LedgerTotal, readLedger } from '@/service/readers'
+import type { Arg, LedgerRow, Num } from '@/service/types'
 import { readUserInfo } from '@/store/records'
 
 export const ALERT_TITLE = 'tolvan'
@@ -22,15 +23,8 @@ export const TITLES = [
 
 export const TOTAL = ['စုစုပေါင်း', 'စုစုေပါင္း'] as const
 
-export const TOTAL_FIELDS = [
-  'TMoneyIn',
-  'TMoneyOut',
-  'TBetAmt',
-  'TWin',
-  'TLose',
-  'TBalance',
-] as const
-type TotalField = (typeof TOTAL_FIELDS)[number]
+export const TOTAL_FIELDS = LEDGER_TOTALS
+type TotalField = LedgerTotal
 
 /** A total as received; the empty text until a reply brings it. */
 type Total = Num | ''
@@ -96,13 +90,10 @@ export class MoneyInOutScreen extends PushedScreenLogic<MoneyInOutState> {
         this.setState({ loading: false })
         return this.d.alerts.show(ALERT_TITLE, LOAD_FAILED)
       }
-      if (!isOk(reply)) return this.setState({ loading: false })
-      const totals = Object.fromEntries(
-        TOTAL_FIELDS.map((field) => [field, reply[field] ?? '']),
-      ) as Record<TotalField, Total>
+      const outcome = readLedger(reply)
+      if (outcome.kind === 'refused') return this.setState({ loading: false })
       // A reply without a list shows no rows (and the totals row, when it has totals).
-      const reportdata = Array.isArray(reply.data) ? reply.data : []
-      this.setState({ reportdata, ...totals, loading: false })
+      this.setState({ reportdata: outcome.rows, ...outcome.totals, loading: false })
     })
   }
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native'
 
-import { type FakeAnswer, pushedScreenFakes } from '@/screen-kit/fake-deps'
+import { type FakeAnswer, pushedScreenFakes } from '@/test-kit/fake-deps'
 import { useScreen } from '@/screen-kit/use-screen'
 import type { LedgerRow } from '@/service/types'
 

@@ -1,4 +1,4 @@
-import { type FakeAnswer, pushedScreenFakes } from '@/screen-kit/fake-deps'
+import { type FakeAnswer, pushedScreenFakes } from '@/test-kit/fake-deps'
 
 import { ProfileScreen, TEXTS } from './profile-screen'
 

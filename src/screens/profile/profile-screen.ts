@@ -2,8 +2,8 @@ import type { AppDeps } from '@/screen-kit/deps-context'
 import type { Nav } from '@/screen-kit/routes'
 import { PushedScreenLogic } from '@/screen-kit/screen-logic'
 import { type LanguageCode, pick } from '@/i18n/language'
-import { readableReply } from '@/service/readable'
-import { type Arg, isOk } from '@/service/types'
+import { readAccount, readChangePassword, readRemainAmt } from '@/service/readers'
+import type { Arg } from '@/service/types'
 import { readLg, readUserInfo, writeLg } from '@/store/records'
 
 export const TEXTS = {
@@ -59,19 +59,19 @@ export class ProfileScreen extends PushedScreenLogic<ProfileState> {
   GetAccount() {
     this.d.service.GetAccount(this.state.userid, (err, reply) => {
       if (err) return this.d.log.warn('GetAccount error ', err)
-      if (!isOk(reply)) return
-      const first = Array.isArray(reply.data) ? reply.data[0] : undefined
-      if (!first) return this.d.log.warn('GetAccount: no account in the reply')
-      this.setState({ name: readableReply(first.Name) ?? '' })
+      const outcome = readAccount(reply)
+      if (outcome.kind === 'refused') return
+      if (outcome.kind === 'unreadable') return this.d.log.warn(outcome.error.message)
+      this.setState({ name: outcome.name })
     })
   }
 
   GetRemainAmt() {
     this.d.service.GetRemainAmt(this.state.customerid, (err, reply) => {
       if (err) return this.d.log.warn('GetRemainAmt error ', err)
-      const amt = readableReply(reply)
-      if (amt === null) return this.d.log.warn('GetRemainAmt: not a balance ', reply)
-      this.setState({ amt })
+      const outcome = readRemainAmt(reply)
+      if (outcome.kind === 'unreadable') return this.d.log.warn(outcome.error.message, ' ', reply)
+      this.setState({ amt: outcome.amt })
     })
   }
 
@@ -97,10 +97,9 @@ export class ProfileScreen extends PushedScreenLogic<ProfileState> {
       this.changing = false
       if (err) return this.d.log.warn('ChangePassword error ', err)
       this.setState({ old: '', newpass: '' })
-      const msg = readableReply(reply?.msg)
-      if (msg === null && reply?.msg != null)
-        this.d.log.warn('ChangePassword: not a message ', reply)
-      this.d.alerts.show(ALERT_TITLE, msg ?? '')
+      const outcome = readChangePassword(reply)
+      if (outcome.kind === 'unreadable') this.d.log.warn(outcome.error.message, ' ', reply)
+      this.d.alerts.show(ALERT_TITLE, outcome.kind === 'message' ? outcome.message : '')
     })
   }
 

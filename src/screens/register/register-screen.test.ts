@@ -4,7 +4,7 @@ import {
   type FakeAnswer,
   fakeService,
   memoryStore,
-} from '@/screen-kit/fake-deps'
+} from '@/test-kit/fake-deps'
 import type { Nav } from '@/screen-kit/routes'
 
 import { MESSAGES, RegisterScreen } from './register-screen'

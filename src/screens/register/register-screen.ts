@@ -3,7 +3,7 @@ import { AppName } from '@/screen-kit/names'
 import type { Nav } from '@/screen-kit/routes'
 import { ScreenLogic } from '@/screen-kit/screen-logic'
 import { type LanguageCode, pick } from '@/i18n/language'
-import { okRecords } from '@/service/types'
+import { readCreateAccount } from '@/service/readers'
 import { readLg } from '@/store/records'
 
 export const MESSAGES = {
@@ -61,13 +61,13 @@ export class RegisterScreen extends ScreenLogic<RegisterState> {
     this.setState({ loading: true })
     this.d.service.CreateAccount(userName, password, (err, reply) => {
       if (err) {
-        this.d.log.info('error ', err)
+        this.d.log.warn('error ', err)
         this.setState({ loading: false })
         return this.alert('Something went wrong')
       }
       this.d.log.info('CreateAccount ', reply)
       this.setState({ loading: false })
-      if (!okRecords(reply)) {
+      if (readCreateAccount(reply).kind === 'refused') {
         return this.alert(this.text(MESSAGES.notCreated))
       }
       this.d.alerts.show(

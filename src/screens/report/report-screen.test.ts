@@ -1,4 +1,4 @@
-import { captureLog, type FakeAnswer, fakeService, memoryStore } from '@/screen-kit/fake-deps'
+import { captureLog, type FakeAnswer, fakeService, memoryStore } from '@/test-kit/fake-deps'
 import type { Nav } from '@/screen-kit/routes'
 
 import {

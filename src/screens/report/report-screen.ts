@@ -3,10 +3,11 @@ import type { Nav } from '@/screen-kit/routes'
 import type { LanguageCode } from '@/i18n/language'
 import { zg2uni } from '@/i18n/zg2uni'
 import { plainDecimal, shown as text } from '@/service/readable'
-import { type Num, okRows, type ReportRow } from '@/service/types'
-import { readLg, readUserInfo } from '@/store/records'
-import { DateRangeScreenLogic } from '@/widgets/date-range'
-import { dateText } from '@/widgets/date-text'
+import { readReportList } from '@/service/readers'
+import type { Num, ReportRow } from '@/service/types'
+import { DateRangeScreenLogic } from '@/screen-kit/date-range-logic'
+import type { DateRangeState } from '@/screen-kit/date-range-state'
+import { dateText } from '@/screen-kit/date-text'
 
 /** The settled mark of column 6: one Zawgyi word, shown exactly so under "zg". */
 export const SETTLED = 'ရွင္းၿပီး'
@@ -24,16 +25,9 @@ export const REPORT_TEXTS = {
   paid: ['ငွေရှင်း', 'ေငြရွင္း'],
 } as const
 
-export interface ReportState {
-  FromDate: string
-  ToDate: string
-  showFromDate: boolean
-  showToDate: boolean
+export interface ReportState extends DateRangeState {
   value: 0 | 1
   reportRows: ReportRow[]
-  loading: boolean
-  lg: LanguageCode
-  customerid: Num | null
 }
 
 export const initialReportState = (today: Date): ReportState => ({
@@ -81,20 +75,12 @@ export const reportCells = (row: ReportRow, lg: LanguageCode): string[] => [
 export class ReportScreen extends DateRangeScreenLogic<ReportState> {
   constructor(private readonly d: ReportDeps) {
     const now = d.now ?? new Date()
-    super(initialReportState(now), now)
+    super(initialReportState(now), d.store, now)
   }
 
   /** lg is read here only: a Report left in the stack keeps the encoding it opened with. */
   mount() {
     void this.open()
-  }
-
-  async open() {
-    const lg = await readLg(this.d.store)
-    const user = await readUserInfo(this.d.store)
-    this.setState({ lg, customerid: user?.CustomerID ?? null })
-    const { customerid, FromDate, ToDate } = this.state
-    this._getReportList(customerid, FromDate, ToDate)
   }
 
   _getReportList(customerid: Num | null, fromDate: string, toDate: string) {
@@ -106,7 +92,8 @@ export class ReportScreen extends DateRangeScreenLogic<ReportState> {
       }
       if (byWin) this.d.log.warn(JSON.stringify(reply))
       else this.d.log.info('report ', reply)
-      this.setState({ reportRows: okRows<ReportRow>(reply), loading: false })
+      const outcome = readReportList(reply)
+      this.setState({ reportRows: outcome.kind === 'rows' ? outcome.rows : [], loading: false })
     }
     if (byWin) this.d.service.getReportListbyWin(customerid, fromDate, toDate, done)
     else this.d.service.getReportList(customerid, fromDate, toDate, done)

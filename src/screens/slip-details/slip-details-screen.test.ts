@@ -4,7 +4,7 @@ import {
   type FakeAnswer,
   fakeService,
   fakeShare,
-} from '@/screen-kit/fake-deps'
+} from '@/test-kit/fake-deps'
 import type { Nav } from '@/screen-kit/routes'
 import { zg2uni } from '@/i18n/zg2uni'
 import type { Back, BackHandlerFn } from '@/platform/types'

@@ -4,7 +4,8 @@ import { ScreenLogic } from '@/screen-kit/screen-logic'
 import { pick } from '@/i18n/language'
 import { zg2uni } from '@/i18n/zg2uni'
 import { shown as text } from '@/service/readable'
-import { isOk, type SlipLine } from '@/service/types'
+import { readSlipDetails } from '@/service/readers'
+import type { SlipLine } from '@/service/types'
 
 /** Column titles, [Unicode, Zawgyi]. */
 export const DETAIL_TITLES = [
@@ -76,8 +77,9 @@ export class SlipDetailsScreen extends ScreenLogic<SlipDetailsState> {
   _getSlipDetails(saleid: RouteParams['SlipDetails']['saleid']) {
     this.d.service.getSlipDetails(saleid, (err, reply) => {
       if (err) return this.d.alerts.show(DETAILS_ERROR)
-      // Any other status leaves the table as it is, silently.
-      if (isOk(reply)) this.setState({ data: Array.isArray(reply.data) ? reply.data : [] })
+      const outcome = readSlipDetails(reply)
+      // A refusal leaves the table as it is, silently.
+      if (outcome.kind === 'rows') this.setState({ data: outcome.rows })
     })
   }
 

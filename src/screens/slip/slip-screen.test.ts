@@ -1,8 +1,8 @@
 import type { MoneyDesk } from '@/money/money-desk'
-import { captureLog, type FakeAnswer, fakeService, memoryStore } from '@/screen-kit/fake-deps'
+import { captureLog, type FakeAnswer, fakeService, memoryStore } from '@/test-kit/fake-deps'
 import type { Nav } from '@/screen-kit/routes'
 
-import { shownDate } from '@/widgets/date-text'
+import { shownDate } from '@/screen-kit/date-text'
 
 import { SlipScreen } from './slip-screen'
 

@@ -1,20 +1,14 @@
 import type { AppDeps } from '@/screen-kit/deps-context'
 import type { Nav } from '@/screen-kit/routes'
-import type { LanguageCode } from '@/i18n/language'
-import { type Num, okRows, type SlipRow } from '@/service/types'
-import { readLg, readUserInfo } from '@/store/records'
-import { DateRangeScreenLogic } from '@/widgets/date-range'
-import { dateText } from '@/widgets/date-text'
+import { readSlipList } from '@/service/readers'
+import type { Num, SlipRow } from '@/service/types'
+import { readLg } from '@/store/records'
+import { DateRangeScreenLogic } from '@/screen-kit/date-range-logic'
+import type { DateRangeState } from '@/screen-kit/date-range-state'
+import { dateText } from '@/screen-kit/date-text'
 
-export interface SlipState {
-  FromDate: string
-  ToDate: string
-  showFromDate: boolean
-  showToDate: boolean
+export interface SlipState extends DateRangeState {
   slipRows: SlipRow[]
-  loading: boolean
-  lg: LanguageCode
-  customerid: Num | null
   /** The slip a lost reply turned out to have booked, marked in the list. */
   bookedSlip: string | null
 }
@@ -42,7 +36,7 @@ export class SlipScreen extends DateRangeScreenLogic<SlipState> {
 
   constructor(private readonly d: SlipDeps) {
     const now = d.now ?? new Date()
-    super(initialSlipState(now), now)
+    super(initialSlipState(now), d.store, now)
   }
 
   mount() {
@@ -61,12 +55,8 @@ export class SlipScreen extends DateRangeScreenLogic<SlipState> {
   }
 
   async open() {
-    const lg = await readLg(this.d.store)
-    const user = await readUserInfo(this.d.store)
-    this.setState({ lg, customerid: user?.CustomerID ?? null })
     this.followBooked()
-    const { customerid, FromDate, ToDate } = this.state
-    this._getSlipList(customerid, FromDate, ToDate)
+    await super.open()
   }
 
   _getSlipList(customerid: Num | null, fromDate: string, toDate: string) {
@@ -77,7 +67,8 @@ export class SlipScreen extends DateRangeScreenLogic<SlipState> {
         return this.setState({ loading: false })
       }
       this.d.log.info('_getSlipList ', reply)
-      this.setState({ slipRows: okRows<SlipRow>(reply), loading: false })
+      const outcome = readSlipList(reply)
+      this.setState({ slipRows: outcome.kind === 'rows' ? outcome.rows : [], loading: false })
     })
   }
 

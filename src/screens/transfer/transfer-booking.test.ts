@@ -1,6 +1,6 @@
 import { shownTime } from '@/money/money-desk'
 import { moneyText } from '@/money/money-texts'
-import type { FakeAnswer } from '@/screen-kit/fake-deps'
+import type { FakeAnswer } from '@/test-kit/fake-deps'
 import type { UnfinishedTransfer } from '@/store/unfinished-transfers'
 
 import { TransferScreen } from './transfer-screen'
@@ -14,7 +14,7 @@ import {
   settle,
   states,
   transferWith,
-} from './transfer-fixtures'
+} from '@/test-kit/transfer-fixtures'
 
 const BOOKINGS = ['moneyOUT', 'moneyIN']
 const booked = (t: { sent(): unknown[][] }) =>

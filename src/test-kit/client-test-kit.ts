@@ -5,9 +5,9 @@ import type { AddressInfo } from 'node:net'
 
 import { createLogger } from '@/platform/log'
 
-import { createServiceClient } from './ServiceClient'
-import type { ClientOptions } from './ServiceClient'
-import type { ServiceClient } from './types'
+import { createServiceClient } from '@/service/ServiceClient'
+import type { ClientOptions } from '@/service/ServiceClient'
+import type { ServiceClient } from '@/service/types'
 
 export interface Seen {
   method: string

@@ -9,9 +9,9 @@ import type { ServiceClient } from '@/service/types'
 import { DeviceStore } from '@/store/device-store'
 import { createMemoryBackend } from '@/store/memory-backend'
 
-import type { AppDeps } from './deps-context'
+import type { AppDeps } from '@/screen-kit/deps-context'
 import { fakeDatePicker } from './fake-date-picker'
-import type { Nav } from './routes'
+import type { Nav } from '@/screen-kit/routes'
 
 export interface ShownAlert {
   title: string

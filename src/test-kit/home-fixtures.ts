@@ -6,11 +6,11 @@ import {
   type FakeAnswer,
   fakeService,
   memoryStore,
-} from '@/screen-kit/fake-deps'
+} from '@/test-kit/fake-deps'
 import { BackChain } from '@/platform/back-chain'
 import type { MatchRecord, SelectionKind } from '@/service/types'
 
-import { HomeScreen } from './home-screen'
+import { HomeScreen } from '@/screens/home/home-screen'
 
 // Zawgyi names as the service sends them.
 export const HOME_ZG = 'ျမန္မာ'
@@ -86,30 +86,20 @@ export const ops = (calls: { op: string }[]) => calls.map((c) => c.op)
 /** Taps a target of a board row and stakes `unit`. */
 export function bet(home: HomeScreen, row: number, kind: SelectionKind, unit = '2') {
   const m = home.state.boardRows[row]
+  const body = {
+    id: m.MatchID,
+    odd: m.BodyOdd,
+    oddUnit: m.BodyOddUnit,
+    homeUp: m.HomeUp,
+    index: row,
+  }
+  const goal = { id: m.MatchID, teamName: m.HomeTeamName, odd: m.TotalGoalOdd, index: row }
   if (kind === 'left')
-    home.getLeftClick(
-      m.MatchID,
-      m.HomeTeamID,
-      m.HomeTeamName,
-      m.BodyOdd,
-      m.BodyOddUnit,
-      m.HomeUp,
-      row,
-    )
+    home.getLeftClick({ ...body, teamID: m.HomeTeamID, teamName: m.HomeTeamName })
   if (kind === 'right')
-    home.getRightClick(
-      m.MatchID,
-      m.AwayTeamID,
-      m.AwayTeamName,
-      m.BodyOdd,
-      m.BodyOddUnit,
-      m.HomeUp,
-      row,
-    )
-  if (kind === 'up')
-    home.getUpClick(m.MatchID, 0, m.HomeTeamName, m.TotalGoalOdd, m.TotalGoalOddUnit, row)
-  if (kind === 'down')
-    home.getDownClick(m.MatchID, -1, m.HomeTeamName, m.TotalGoalOdd, m.TotalGoalOddUnit, row)
+    home.getRightClick({ ...body, teamID: m.AwayTeamID, teamName: m.AwayTeamName })
+  if (kind === 'up') home.getUpClick({ ...goal, oddUnit: m.TotalGoalOddUnit, teamID: 0 })
+  if (kind === 'down') home.getDownClick({ ...goal, oddUnit: m.TotalGoalOddUnit, teamID: -1 })
   home.setUnit(unit)
   home.clickModalOK()
 }

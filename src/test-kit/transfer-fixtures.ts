@@ -1,9 +1,9 @@
 // Fixtures of the Transfer screen's logic tests.
-import { type FakeAnswer, pushedScreenFakes } from '@/screen-kit/fake-deps'
+import { type FakeAnswer, pushedScreenFakes } from '@/test-kit/fake-deps'
 import type { DeviceStore } from '@/store/device-store'
 import { readUnfinishedTransfers, type UnfinishedTransfer } from '@/store/unfinished-transfers'
 
-import { TransferScreen } from './transfer-screen'
+import { TransferScreen } from '@/screens/transfer/transfer-screen'
 
 export const PW = 'fake-pw-7' // a test value; must never appear in a log line
 export const SAVED = 'Save Successful!'
