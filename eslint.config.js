@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config')
 const expoConfig = require('eslint-config-expo/flat')
 const tseslint = require('typescript-eslint')
 const prettier = require('eslint-plugin-prettier/recommended')
+const simpleImportSort = require('eslint-plugin-simple-import-sort')
 
 const viaPlatform = [
   {
@@ -38,6 +39,16 @@ module.exports = defineConfig([
           paths: viaPlatform,
           patterns: [noTestKit],
         },
+      ],
+    },
+  },
+  {
+    // Packages, then the app's own `@/` rooms, then the folder's files, each group alphabetical.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': [
+        'error',
+        { groups: [['^\\u0000'], ['^node:'], ['^@?\\w'], ['^@/'], ['^\\.']] },
       ],
     },
   },

@@ -9,7 +9,6 @@ import { type Browser } from 'playwright-core'
 
 import { type AppUnderTest, fault, signIn } from '../e2e/harness'
 import { TEAMS } from '../sandbox/seed-data'
-
 import { busyMs, median, startReleaseApp } from './web-build'
 
 const SIZES = [10, 100, 1000]

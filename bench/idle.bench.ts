@@ -8,7 +8,6 @@ import { type BrowserContext, type Page } from 'playwright-core'
 import { signIn } from '../e2e/harness'
 import { TITLE_MESSAGE } from '../sandbox/seed-data'
 import { zg2uni } from '../src/i18n/zg2uni'
-
 import { busyMs, median, startReleaseApp } from './web-build'
 
 const WINDOW_MS = 10_000

@@ -7,7 +7,6 @@
 import { type CDPSession, type Page } from 'playwright-core'
 
 import { control, signIn } from '../e2e/harness'
-
 import { startReleaseApp } from './web-build'
 
 const CYCLES = Number(process.env.CYCLES ?? 960)

@@ -22,7 +22,6 @@ import { type Browser, chromium } from 'playwright-core'
 import { findChromium } from '../e2e/harness'
 import sandbox from '../sandbox/dev-defaults.json'
 import { serveWebApp } from '../scripts/web-server'
-
 import { exportRelease, median, ROOT } from './web-build'
 const LOADS = Number(process.env.LOADS ?? 11)
 const SPLASH_MS = 1000

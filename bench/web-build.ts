@@ -1,16 +1,16 @@
 // What the benches share: a release web build against loopback services (the variant customers
 // run: its log keeps to memory), and the main thread's busy time as Chromium counts it.
-import {
-  convertCertificateToCertificatePEM,
-  generateKeyPair,
-  generateSelfSignedCodeSigningCertificate,
-} from '@expo/code-signing-certificates'
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
+import {
+  convertCertificateToCertificatePEM,
+  generateKeyPair,
+  generateSelfSignedCodeSigningCertificate,
+} from '@expo/code-signing-certificates'
 import { type CDPSession, chromium } from 'playwright-core'
 
 import { type AppUnderTest, findChromium, freePorts } from '../e2e/harness'

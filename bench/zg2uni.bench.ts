@@ -4,8 +4,8 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { zg2uni } from '../src/i18n/zg2uni'
 import { TextTable } from '../src/i18n/text-table'
+import { zg2uni } from '../src/i18n/zg2uni'
 
 const rabbit: { zg2uni(text: string): string } = require('rabbit-node')
 

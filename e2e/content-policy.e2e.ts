@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict'
 import { after, before, test } from 'node:test'
 
-import type { MatchRecord } from '../src/service/types'
 import { zg2uni } from '../src/i18n/zg2uni'
-import { type AppUnderTest, control, phonePage, signIn, startApp, teamCell } from './harness'
+import type { MatchRecord } from '../src/service/types'
 import { takeViolations } from './content-policy'
+import { type AppUnderTest, control, phonePage, signIn, startApp, teamCell } from './harness'
 
 let app: AppUnderTest
 before(async () => {

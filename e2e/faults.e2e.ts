@@ -9,10 +9,9 @@ import type { Page } from 'playwright-core'
 import devDefaults from '../sandbox/dev-defaults.json'
 import { BET_RECHECK_MS } from '../src/money/money-desk'
 import { moneyText } from '../src/money/money-texts'
-
 import {
-  KINDS,
   type Kind,
+  KINDS,
   type Outcome,
   outcomeTable,
   type Row,

@@ -5,8 +5,8 @@ import { after, before, test } from 'node:test'
 import type { Page } from 'playwright-core'
 
 import { SEED } from '../sandbox/db'
-import { TEXTS } from '../src/screens/home/home-texts'
 import { zg2uni } from '../src/i18n/zg2uni'
+import { TEXTS } from '../src/screens/home/home-texts'
 import type { MatchRecord } from '../src/service/types'
 import {
   type AppUnderTest,

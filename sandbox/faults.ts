@@ -1,7 +1,7 @@
 // Fault injection: the next requests of an operation answer slowly, with an HTTP error, with a
 // body that is not JSON, with a chosen JSON body, with a redirect, or lose their connection; or
 // they are carried out and then their reply is lost, comes too late, or is marked cacheable.
-import { OPS, type Op } from './routes'
+import { type Op, OPS } from './routes'
 
 export type FaultKind =
   | 'slow'

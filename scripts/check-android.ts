@@ -6,11 +6,6 @@
 // kotlinc and Debian's OkHttp jar are installed, the client factory is compiled against React
 // Native's own network sources and run against a loopback server. Then exports the Android
 // JavaScript, so an Android-only import that fails to resolve fails here.
-import {
-  convertCertificateToCertificatePEM,
-  generateKeyPair,
-  generateSelfSignedCodeSigningCertificate,
-} from '@expo/code-signing-certificates'
 import { spawnSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import {
@@ -25,6 +20,12 @@ import {
 } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+
+import {
+  convertCertificateToCertificatePEM,
+  generateKeyPair,
+  generateSelfSignedCodeSigningCertificate,
+} from '@expo/code-signing-certificates'
 
 import { versionCodeOf } from '../config/build-settings'
 import sandbox from '../sandbox/dev-defaults.json'

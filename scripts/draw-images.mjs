@@ -4,6 +4,7 @@
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+
 import { PNG } from 'pngjs'
 
 const src = join(dirname(fileURLToPath(import.meta.url)), '..', 'src')

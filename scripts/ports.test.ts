@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process'
-import { createServer, type Server, AddressInfo } from 'node:net'
+import { AddressInfo, createServer, type Server } from 'node:net'
 import { join } from 'node:path'
 
 import { portProblems, startProblems, webPortOf } from './ports'

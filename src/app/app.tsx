@@ -9,12 +9,12 @@ import { alertHost } from '@/platform/alert-host'
 import { back } from '@/platform/back'
 import { Beneath } from '@/platform/cover'
 import { loadBurmeseFonts } from '@/platform/fonts'
+import { DepsProvider } from '@/screen-kit/deps-context'
+import type { RouteParams } from '@/screen-kit/routes'
 import { AlertLayer, useOpenDialogs } from '@/widgets/alert-layer'
 
 import { createAppDeps } from './deps'
-import { DepsProvider } from '@/screen-kit/deps-context'
 import { NavigatorRoot } from './navigator-root'
-import type { RouteParams } from '@/screen-kit/routes'
 import { startUp } from './start-up'
 
 const deps = createAppDeps()

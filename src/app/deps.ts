@@ -5,11 +5,10 @@ import { PlatformDatePicker } from '@/platform/date-picker'
 import { loggerFor } from '@/platform/log'
 import { share } from '@/platform/share'
 import { transportInit } from '@/platform/transport'
+import type { AppDeps } from '@/screen-kit/deps-context'
 import { createServiceClient } from '@/service/ServiceClient'
 import { buildVariant, settings } from '@/service/settings'
 import { createDeviceStore } from '@/store/create-device-store'
-
-import type { AppDeps } from '@/screen-kit/deps-context'
 
 /** Builds the real parts once; tests build theirs from fakes instead. */
 export function createAppDeps(variant = buildVariant): AppDeps {

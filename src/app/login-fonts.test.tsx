@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { StyleSheet, type TextStyle } from 'react-native'
 
-import { DepsProvider } from '@/screen-kit/deps-context'
-import { fakeDeps, memoryStore } from '@/test-kit/fake-deps'
 import { NavigatorRoot } from '@/app/navigator-root'
 import type { LanguageCode } from '@/i18n/language'
 import { t } from '@/i18n/text-table'
+import { DepsProvider } from '@/screen-kit/deps-context'
+import { fakeDeps, memoryStore } from '@/test-kit/fake-deps'
 
 const family = (el: { props: { style?: TextStyle | TextStyle[] } }) =>
   StyleSheet.flatten(el.props.style)?.fontFamily

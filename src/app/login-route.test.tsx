@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
+import { NavigatorRoot } from '@/app/navigator-root'
 import { DepsProvider } from '@/screen-kit/deps-context'
 import { fakeAlerts, fakeDeps, fakeService, memoryStore } from '@/test-kit/fake-deps'
-import { NavigatorRoot } from '@/app/navigator-root'
 
 const PW = 'fake-pw-5'
 

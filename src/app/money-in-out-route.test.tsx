@@ -2,7 +2,9 @@ import { createNavigationContainerRef } from '@react-navigation/native'
 import { act, render, screen } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
+import { NavigatorRoot } from '@/app/navigator-root'
 import { DepsProvider } from '@/screen-kit/deps-context'
+import type { RouteParams } from '@/screen-kit/routes'
 import {
   fakeAlerts,
   type FakeAnswer,
@@ -10,8 +12,6 @@ import {
   fakeService,
   memoryStore,
 } from '@/test-kit/fake-deps'
-import { NavigatorRoot } from '@/app/navigator-root'
-import type { RouteParams } from '@/screen-kit/routes'
 
 const day = (Date: string, MoneyIn: number, MoneyOut: number, BetAmt: number, Lose: number) => ({
   Date,

@@ -8,9 +8,9 @@ import { StyleSheet, View } from 'react-native'
 import { Beneath } from '@/platform/cover'
 import { lateFontsSwapIn } from '@/platform/fonts'
 import { handOverSplash, splashShownMs } from '@/platform/launch'
+import type { RouteParams } from '@/screen-kit/routes'
 import { SplashView } from '@/widgets/splash-view'
 
-import type { RouteParams } from '@/screen-kit/routes'
 import { ScreenStack } from './stack'
 
 export const SPLASH_MS = 1000

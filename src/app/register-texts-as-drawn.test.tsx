@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
+import { NavigatorRoot } from '@/app/navigator-root'
 import { DepsProvider } from '@/screen-kit/deps-context'
 import { fakeAlerts, fakeDeps, fakeService, memoryStore } from '@/test-kit/fake-deps'
-import { NavigatorRoot } from '@/app/navigator-root'
 
 // The texts themselves, not the screens' tables: a wrong text in a table must fail here. Mark
 // pairs that a normaliser would reorder are written as escapes.

@@ -4,8 +4,9 @@ import { act, render } from '@testing-library/react-native'
 
 import type { AppDeps } from '@/screen-kit/deps-context'
 import { DepsProvider } from '@/screen-kit/deps-context'
-import { NavigatorRoot } from './navigator-root'
 import type { RouteName, RouteParams } from '@/screen-kit/routes'
+
+import { NavigatorRoot } from './navigator-root'
 
 /** Needs `jest.useFakeTimers()`; the last route is the top screen. */
 export async function renderRoutes(deps: AppDeps, routes: RouteName[]) {

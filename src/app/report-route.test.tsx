@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
-import { fakeDeps, fakeService, memoryStore } from '@/test-kit/fake-deps'
 import { renderRoutes } from '@/app/render-route'
+import { fakeDeps, fakeService, memoryStore } from '@/test-kit/fake-deps'
 
 async function open(lg: string) {
   const { service, calls } = fakeService({

@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { DepsProvider } from '@/screen-kit/deps-context'
 import { navFrom } from '@/screen-kit/nav'
-import { fakeDeps } from '@/test-kit/fake-deps'
-import { NavigatorRoot } from './navigator-root'
 import type { RouteParams } from '@/screen-kit/routes'
+import { fakeDeps } from '@/test-kit/fake-deps'
+
+import { NavigatorRoot } from './navigator-root'
 
 function renderRoot(fontsLoaded?: Promise<unknown>) {
   const ref = createNavigationContainerRef<RouteParams>()

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
+import { renderRoutes } from '@/app/render-route'
 import { fakeDatePicker } from '@/test-kit/fake-date-picker'
 import { fakeDeps, fakeService, fakeShare, memoryStore } from '@/test-kit/fake-deps'
-import { renderRoutes } from '@/app/render-route'
 
 const slipRow = {
   SlipNo: 3,

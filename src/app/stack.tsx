@@ -1,13 +1,11 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { useIsFocused } from '@react-navigation/native'
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentType, ReactNode } from 'react'
 import { StyleSheet } from 'react-native'
 
 import { Beneath } from '@/platform/cover'
-
+import { type RouteName, type RouteParams, ROUTES } from '@/screen-kit/routes'
 import { LoginRoute } from '@/screens/login/login-route'
-
-import { ROUTES, type RouteName, type RouteParams } from '@/screen-kit/routes'
 
 const Stack = createNativeStackNavigator<RouteParams>()
 

@@ -1,4 +1,5 @@
 import { captureLog } from '@/test-kit/fake-deps'
+
 import { startUp } from './start-up'
 import { type AppStateSource, STATUS_LINES, type UpdatesModule, UpdateSync } from './update-sync'
 

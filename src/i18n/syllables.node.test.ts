@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 import { MONEY_TEXTS } from '@/money/money-texts'
+
 import type { LanguageCode } from './language'
 import { breakSyllables } from './syllables'
 import { zg2uni } from './zg2uni'

@@ -1,5 +1,5 @@
-import { TextTable, type TextKey } from './text-table'
 import { encodingOf, hasBurmese } from './text-encoding'
+import { type TextKey, TextTable } from './text-table'
 import { zg2uni } from './zg2uni'
 
 const KEYS = Object.keys(TextTable.uni) as TextKey[]

@@ -1,5 +1,5 @@
 import { pick } from './language'
-import { t, TextTable, type TextKey } from './text-table'
+import { t, type TextKey, TextTable } from './text-table'
 import { zg2uni } from './zg2uni'
 
 const KEYS = Object.keys(TextTable.uni) as TextKey[]

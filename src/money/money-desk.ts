@@ -3,8 +3,8 @@
 // to book before it sends it, records each outcome whatever screen is open, and settles the
 // transfers whose outcome was lost from the services' own records.
 import { type LanguageCode } from '@/i18n/language'
-import type { Logger } from '@/platform/log'
 import { locks as platformLocks } from '@/platform/locks'
+import type { Logger } from '@/platform/log'
 import type { Alerts, Locks } from '@/platform/types'
 import { type BetOutcome, type BookingOutcome, readBet, readBooking } from '@/service/outcomes'
 import { numberOf } from '@/service/readable'

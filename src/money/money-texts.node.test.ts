@@ -1,4 +1,5 @@
 import { zg2uni } from '@/i18n/zg2uni'
+
 import { MONEY_TEXTS, moneyText, type MoneyTextKey } from './money-texts'
 
 const KEYS = Object.keys(MONEY_TEXTS) as MoneyTextKey[]

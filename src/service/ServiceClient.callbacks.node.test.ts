@@ -1,14 +1,15 @@
 import { createLogger, MAX_LINE } from '@/platform/log'
-import type { ServiceClient } from './types'
 import {
+  call,
+  clientFor,
+  lines,
+  operatorPassword,
   reply,
   secret,
-  operatorPassword,
-  call,
   server,
-  lines,
-  clientFor,
 } from '@/test-kit/client-test-kit'
+
+import type { ServiceClient } from './types'
 
 describe('callback rule', () => {
   // Half of a surrogate pair: percent-encoding refuses it, from a paste or from a service text.

@@ -1,15 +1,16 @@
-import { cameByRedirect, toReportDate } from './ServiceClient'
-import type { ReplyRoute } from './ServiceClient'
-import type { ServiceClient } from './types'
 import {
-  Handler,
-  reply,
-  operatorPassword,
-  REQUESTED,
   call,
-  server,
   clientFor,
+  Handler,
+  operatorPassword,
+  reply,
+  REQUESTED,
+  server,
 } from '@/test-kit/client-test-kit'
+
+import type { ReplyRoute } from './ServiceClient'
+import { cameByRedirect, toReportDate } from './ServiceClient'
+import type { ServiceClient } from './types'
 
 describe('requests', () => {
   type Case = [string, (c: ServiceClient, cb: never) => void, string]

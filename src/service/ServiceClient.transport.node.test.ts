@@ -1,14 +1,16 @@
 import { type ServerResponse } from 'node:http'
-import { MAX_REPLY_BYTES } from './ServiceClient'
+
 import {
-  Seen,
-  Handler,
-  startServer,
-  reply,
   call,
-  server,
   clientFor,
+  Handler,
+  reply,
+  Seen,
+  server,
+  startServer,
 } from '@/test-kit/client-test-kit'
+
+import { MAX_REPLY_BYTES } from './ServiceClient'
 
 describe('time-outs and transport failures', () => {
   const later = (ms: number, body: string) => (_req: Seen, res: ServerResponse) => {

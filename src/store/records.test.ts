@@ -4,10 +4,10 @@ import {
   readLg,
   readRInfo,
   readUserInfo,
+  type UserRecord,
   writeLg,
   writeRInfo,
   writeUserInfo,
-  type UserRecord,
 } from './records'
 
 const FAKE_PASSWORD = 'fake-pw-1'

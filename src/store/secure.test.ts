@@ -1,8 +1,8 @@
 import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore'
 
-import { captureLog, fakeAlerts, fakeService } from '@/test-kit/fake-deps'
 import type { Nav } from '@/screen-kit/routes'
 import { LoginScreen } from '@/screens/login/login-screen'
+import { captureLog, fakeAlerts, fakeService } from '@/test-kit/fake-deps'
 
 import { DeviceStore } from './device-store'
 import { createMemoryBackend } from './memory-backend'

@@ -1,15 +1,14 @@
-import type { Locks } from '@/platform/types'
-
 import { createLogger } from '@/platform/log'
+import type { Locks } from '@/platform/types'
 
 import { DeviceStore } from './device-store'
 import { createMemoryBackend } from './memory-backend'
 import type { KeyValueBackend } from './types'
 import {
   addUnfinishedTransfer,
+  changeUnfinishedTransfers,
   readUnfinishedTransfers,
   removeUnfinishedTransfer,
-  changeUnfinishedTransfers,
   UNFINISHED_TRANSFERS,
   type UnfinishedTransfer,
   UNREADABLE_TRANSFERS,

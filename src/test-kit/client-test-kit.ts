@@ -4,9 +4,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 
 import { createLogger } from '@/platform/log'
-
-import { createServiceClient } from '@/service/ServiceClient'
 import type { ClientOptions } from '@/service/ServiceClient'
+import { createServiceClient } from '@/service/ServiceClient'
 import type { ServiceClient } from '@/service/types'
 
 export interface Seen {

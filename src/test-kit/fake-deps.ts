@@ -1,17 +1,16 @@
 // Small fakes for tests: they record what a screen asked for and let the test answer.
+import { MoneyDesk } from '@/money/money-desk'
 import { back } from '@/platform/back'
 import { BackChain } from '@/platform/back-chain'
 import { createLogger, type LogLevel } from '@/platform/log'
 import type { AlertButton, AlertOptions, Alerts, Share } from '@/platform/types'
-
-import { MoneyDesk } from '@/money/money-desk'
+import type { AppDeps } from '@/screen-kit/deps-context'
+import type { Nav } from '@/screen-kit/routes'
 import type { ServiceClient } from '@/service/types'
 import { DeviceStore } from '@/store/device-store'
 import { createMemoryBackend } from '@/store/memory-backend'
 
-import type { AppDeps } from '@/screen-kit/deps-context'
 import { fakeDatePicker } from './fake-date-picker'
-import type { Nav } from '@/screen-kit/routes'
 
 export interface ShownAlert {
   title: string

@@ -1,16 +1,15 @@
 // Fixtures of Home's logic tests: a board record, a mounted screen over fakes, a bet.
+import { BackChain } from '@/platform/back-chain'
+import { HomeScreen } from '@/screens/home/home-screen'
+import type { MatchRecord, SelectionKind } from '@/service/types'
 import {
   captureLog,
   fakeAlerts,
-  fakeDeps,
   type FakeAnswer,
+  fakeDeps,
   fakeService,
   memoryStore,
 } from '@/test-kit/fake-deps'
-import { BackChain } from '@/platform/back-chain'
-import type { MatchRecord, SelectionKind } from '@/service/types'
-
-import { HomeScreen } from '@/screens/home/home-screen'
 
 // Zawgyi names as the service sends them.
 export const HOME_ZG = 'ျမန္မာ'

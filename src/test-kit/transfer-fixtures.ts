@@ -1,9 +1,8 @@
 // Fixtures of the Transfer screen's logic tests.
-import { type FakeAnswer, pushedScreenFakes } from '@/test-kit/fake-deps'
+import { TransferScreen } from '@/screens/transfer/transfer-screen'
 import type { DeviceStore } from '@/store/device-store'
 import { readUnfinishedTransfers, type UnfinishedTransfer } from '@/store/unfinished-transfers'
-
-import { TransferScreen } from '@/screens/transfer/transfer-screen'
+import { type FakeAnswer, pushedScreenFakes } from '@/test-kit/fake-deps'
 
 export const PW = 'fake-pw-7' // a test value; must never appear in a log line
 export const SAVED = 'Save Successful!'

@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native'
 
 import type { LanguageCode } from '@/i18n/language'
 import { encodingOf, hasBurmese } from '@/i18n/text-encoding'
-import { syllableLines, syllableText } from '@/platform/syllable-lines'
 import { type AlertHost, alertHost } from '@/platform/alert-host'
 import { Beneath } from '@/platform/cover'
 import { DialogButton, DialogButtons, DialogFrame } from '@/platform/dialog-frame'
 import { burmeseFont } from '@/platform/fonts'
 import { langOf } from '@/platform/lang'
+import { syllableLines, syllableText } from '@/platform/syllable-lines'
 import type { FontWeight } from '@/platform/types'
 
 import { Palette } from './palette'

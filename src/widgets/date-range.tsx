@@ -1,5 +1,5 @@
-import type { DateRangeHandlers, DateRangeState } from '@/screen-kit/date-range-state'
 import type { DatePicker } from '@/platform/types'
+import type { DateRangeHandlers, DateRangeState } from '@/screen-kit/date-range-state'
 
 /** The range's two date dialogs, each drawn only while open. */
 export function DateRangeDialogs({

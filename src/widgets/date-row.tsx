@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { shownDate } from '@/screen-kit/date-text'
+
 import { reach } from './touch-target'
 
 /** "From: " or "To: " and the button that opens that date's dialog, named "From 24-12-2026". */

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
-import { EncodingSelector } from './encoding-selector'
 import type { LanguageCode } from '@/i18n/language'
+
+import { EncodingSelector } from './encoding-selector'
 
 describe('EncodingSelector', () => {
   it.each<[LanguageCode, string, string]>([

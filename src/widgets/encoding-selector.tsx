@@ -1,12 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { images } from '@/widgets/images'
+import type { LanguageCode } from '@/i18n/language'
 import { langOf } from '@/platform/lang'
 import { spacePress } from '@/platform/space-press'
+import { images } from '@/widgets/images'
+
 import { Palette } from './palette'
 import { reach } from './touch-target'
-
-import type { LanguageCode } from '@/i18n/language'
 
 // "Myanmar" in each encoding: a phone draws one of the two right in its own font, so the customer
 // can tell which encoding the phone speaks.

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native'
 
-import { images } from '@/widgets/images'
 import { windowMetrics } from '@/platform/metrics'
+import { images } from '@/widgets/images'
 
 /** The logo in the upper third of the window, above a form. */
 export function LogoTop() {

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native'
 import { Beneath } from '@/platform/cover'
 import { langOf } from '@/platform/lang'
 import type { DateRangeHandlers, DateRangeState } from '@/screen-kit/date-range-state'
+
 import { DateRangeDialogs } from './date-range'
 import { LoadingOverlay } from './loading-overlay'
 import {

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react'
 import { Image, Pressable, StyleSheet, type TextStyle, View } from 'react-native'
 
+import type { LanguageCode } from '@/i18n/language'
 import { FitText } from '@/platform/fit-text'
-import { images } from '@/widgets/images'
+import { langOf } from '@/platform/lang'
 import { windowMetrics } from '@/platform/metrics'
 import type { DatePicker } from '@/platform/types'
-import type { LanguageCode } from '@/i18n/language'
-import { langOf } from '@/platform/lang'
+import { images } from '@/widgets/images'
 
 import { Palette } from './palette'
-import { reach } from './touch-target'
 import type { TabBarProps } from './tab-bar'
+import { reach } from './touch-target'
 
 /** What a tab screen with date dialogs draws besides its own state. */
 export interface RecordScreenUi extends Omit<TabBarProps, 'selected'> {

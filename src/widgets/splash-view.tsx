@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native'
 
-import { images } from '@/widgets/images'
 import { windowMetrics } from '@/platform/metrics'
+import { images } from '@/widgets/images'
 
 export function SplashView() {
   const side = 0.5 * windowMetrics.W

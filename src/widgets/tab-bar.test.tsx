@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native'
 
-import { fakeAlerts } from '@/test-kit/fake-deps'
 import { back } from '@/platform/back'
+import { fakeAlerts } from '@/test-kit/fake-deps'
 
 import { LoadingOverlay } from './loading-overlay'
 import { TabBar, type TabLabel } from './tab-bar'

@@ -1,12 +1,12 @@
 import { useEffect } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { images } from '@/widgets/images'
-import type { Nav } from '@/screen-kit/routes'
 import { fonts } from '@/platform/fonts'
-import { spacePress } from '@/platform/space-press'
 import { isAndroid, windowMetrics } from '@/platform/metrics'
+import { spacePress } from '@/platform/space-press'
 import type { Alerts, Back } from '@/platform/types'
+import type { Nav } from '@/screen-kit/routes'
+import { images } from '@/widgets/images'
 
 import { tabLabelFontSize } from './tab-bar-metrics'
 

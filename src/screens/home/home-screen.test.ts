@@ -1,5 +1,6 @@
 import type { FakeAnswer } from '@/test-kit/fake-deps'
-import { board, bet, match, openHome, ops, settle } from '@/test-kit/home-fixtures'
+import { bet, board, match, openHome, ops, settle } from '@/test-kit/home-fixtures'
+
 import { staleMark } from './home-state'
 
 beforeEach(() => jest.useFakeTimers())

@@ -1,7 +1,9 @@
 import type { LanguageCode } from '@/i18n/language'
 import { type BetResult, shownTime } from '@/money/money-desk'
 import { moneyText } from '@/money/money-texts'
-import { numberOf, readableReply } from '@/service/readable'
+import type { AppDeps } from '@/screen-kit/deps-context'
+import type { Nav } from '@/screen-kit/routes'
+import { ScreenLogic } from '@/screen-kit/screen-logic'
 import {
   readBetLimit,
   readDiscount,
@@ -9,11 +11,7 @@ import {
   readRemainAmt,
   readTitleMessage,
 } from '@/service/readers'
-import type { AppDeps } from '@/screen-kit/deps-context'
-import type { Nav } from '@/screen-kit/routes'
-import { ScreenLogic } from '@/screen-kit/screen-logic'
 import type { Num, SelectionKind } from '@/service/types'
-import { toError as errorOf } from '@/service/ServiceClient'
 import { readLg, readUserInfo } from '@/store/records'
 
 import { BOARD_PERIOD_MS, type HomeState, initialHomeState } from './home-state'

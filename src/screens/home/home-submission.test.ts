@@ -1,7 +1,8 @@
 import { moneyText } from '@/money/money-texts'
-import type { FakeAnswer } from '@/test-kit/fake-deps'
 import type { MatchRecord } from '@/service/types'
-import { board, bet, match, openHome, settle } from '@/test-kit/home-fixtures'
+import type { FakeAnswer } from '@/test-kit/fake-deps'
+import { bet, board, match, openHome, settle } from '@/test-kit/home-fixtures'
+
 import { limitsMessage, TEXTS } from './home-texts'
 import { entryChange, slipJson, targetEnabled } from './slip-rules'
 

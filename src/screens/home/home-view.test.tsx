@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
+import { zg2uni } from '@/i18n/zg2uni'
+import { moneyText } from '@/money/money-texts'
+import { useScreen } from '@/screen-kit/use-screen'
+import type { MatchRecord, SelectionKind } from '@/service/types'
 import {
   fakeAlerts,
-  fakeDeps,
   type FakeAnswer,
+  fakeDeps,
   fakeService,
   memoryStore,
 } from '@/test-kit/fake-deps'
-import { moneyText } from '@/money/money-texts'
-import { useScreen } from '@/screen-kit/use-screen'
-import { zg2uni } from '@/i18n/zg2uni'
-import type { MatchRecord, SelectionKind } from '@/service/types'
-
 import { AWAY_ZG, HOME_ZG, match as boardMatch } from '@/test-kit/home-fixtures'
+
 import { HomeScreen } from './home-screen'
 import { selectionTitle } from './home-texts'
 import { drawHome } from './home-view'

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native'
 
-import type { Nav } from '@/screen-kit/routes'
-import type { Alerts, Back } from '@/platform/types'
 import { Beneath } from '@/platform/cover'
 import { burmeseFont } from '@/platform/fonts'
 import { langOf } from '@/platform/lang'
+import type { Alerts, Back } from '@/platform/types'
+import type { Nav } from '@/screen-kit/routes'
 import { LoadingOverlay } from '@/widgets/loading-overlay'
 import { TabBar } from '@/widgets/tab-bar'
 

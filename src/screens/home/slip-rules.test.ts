@@ -1,6 +1,6 @@
 import type { BetSelection, MatchRecord, SelectionKind } from '@/service/types'
-
 import { match } from '@/test-kit/home-fixtures'
+
 import { homeUpOf, mergeSlip, stakeAccepted, stakeText, targetEnabled } from './slip-rules'
 
 describe('the enable rule and the merge', () => {

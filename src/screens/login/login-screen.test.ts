@@ -1,3 +1,5 @@
+import type { Nav } from '@/screen-kit/routes'
+import type { DeviceStore } from '@/store/device-store'
 import {
   captureLog,
   fakeAlerts,
@@ -5,8 +7,6 @@ import {
   fakeService,
   memoryStore,
 } from '@/test-kit/fake-deps'
-import type { Nav } from '@/screen-kit/routes'
-import type { DeviceStore } from '@/store/device-store'
 
 import { LoginScreen, MESSAGES } from './login-screen'
 

@@ -1,11 +1,11 @@
+import { type LanguageCode, pick } from '@/i18n/language'
 import type { AppDeps } from '@/screen-kit/deps-context'
 import { AppName } from '@/screen-kit/names'
 import type { Nav } from '@/screen-kit/routes'
 import { ScreenLogic } from '@/screen-kit/screen-logic'
-import { type LanguageCode, pick } from '@/i18n/language'
 import { readLogin } from '@/service/readers'
-import { LG, readRInfo, toLanguageCode, writeLg, writeRInfo, writeUserInfo } from '@/store/records'
 import type { UserRecord } from '@/store/records'
+import { LG, readRInfo, toLanguageCode, writeLg, writeRInfo, writeUserInfo } from '@/store/records'
 
 export const MESSAGES = {
   fillIn: ['အမည် စကားဝှက်ပြည့်စုံစွာဖြည့်ပေးပါ', 'အမည္ စကားဝွက္ျပည\u1039\u1037စုံစြာျဖည\u1039\u1037ေပးပါ'],

@@ -1,13 +1,13 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { images } from '@/widgets/images'
-import { EncodingSelector } from '@/widgets/encoding-selector'
 import { t } from '@/i18n/text-table'
 import { burmeseFont } from '@/platform/fonts'
-import { spacePress } from '@/platform/space-press'
 import { submitFrom } from '@/platform/form'
+import { spacePress } from '@/platform/space-press'
 import { AccountForm } from '@/widgets/account-form'
+import { EncodingSelector } from '@/widgets/encoding-selector'
 import { PrimaryButton } from '@/widgets/form-controls'
+import { images } from '@/widgets/images'
 import { Palette } from '@/widgets/palette'
 import { reach } from '@/widgets/touch-target'
 

@@ -1,7 +1,7 @@
+import { pick } from '@/i18n/language'
 import type { AppDeps } from '@/screen-kit/deps-context'
 import type { Nav } from '@/screen-kit/routes'
 import { PushedScreenLogic } from '@/screen-kit/screen-logic'
-import { pick } from '@/i18n/language'
 import { shown } from '@/service/readable'
 import { LEDGER_TOTALS, type LedgerTotal, readLedger } from '@/service/readers'
 import type { Arg, LedgerRow, Num } from '@/service/types'

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native'
 
-import { type FakeAnswer, pushedScreenFakes } from '@/test-kit/fake-deps'
 import { useScreen } from '@/screen-kit/use-screen'
 import type { LedgerRow } from '@/service/types'
+import { type FakeAnswer, pushedScreenFakes } from '@/test-kit/fake-deps'
 
 import { chartSummary } from './ledger-chart-texts'
 import { MoneyInOutScreen, TOTAL } from './money-in-out-screen'

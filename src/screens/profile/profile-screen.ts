@@ -1,7 +1,7 @@
+import { type LanguageCode, pick } from '@/i18n/language'
 import type { AppDeps } from '@/screen-kit/deps-context'
 import type { Nav } from '@/screen-kit/routes'
 import { PushedScreenLogic } from '@/screen-kit/screen-logic'
-import { type LanguageCode, pick } from '@/i18n/language'
 import { readAccount, readChangePassword, readRemainAmt } from '@/service/readers'
 import type { Arg } from '@/service/types'
 import { readLg, readUserInfo, writeLg } from '@/store/records'

@@ -1,3 +1,4 @@
+import type { Nav } from '@/screen-kit/routes'
 import {
   captureLog,
   fakeAlerts,
@@ -5,7 +6,6 @@ import {
   fakeService,
   memoryStore,
 } from '@/test-kit/fake-deps'
-import type { Nav } from '@/screen-kit/routes'
 
 import { MESSAGES, RegisterScreen } from './register-screen'
 

@@ -1,8 +1,8 @@
+import { type LanguageCode, pick } from '@/i18n/language'
 import type { AppDeps } from '@/screen-kit/deps-context'
 import { AppName } from '@/screen-kit/names'
 import type { Nav } from '@/screen-kit/routes'
 import { ScreenLogic } from '@/screen-kit/screen-logic'
-import { type LanguageCode, pick } from '@/i18n/language'
 import { readCreateAccount } from '@/service/readers'
 import { readLg } from '@/store/records'
 

@@ -1,5 +1,5 @@
-import { captureLog, type FakeAnswer, fakeService, memoryStore } from '@/test-kit/fake-deps'
 import type { Nav } from '@/screen-kit/routes'
+import { captureLog, type FakeAnswer, fakeService, memoryStore } from '@/test-kit/fake-deps'
 
 import {
   REPORT_TEXTS,

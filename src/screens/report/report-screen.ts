@@ -1,13 +1,13 @@
-import type { AppDeps } from '@/screen-kit/deps-context'
-import type { Nav } from '@/screen-kit/routes'
 import type { LanguageCode } from '@/i18n/language'
 import { zg2uni } from '@/i18n/zg2uni'
-import { plainDecimal, shown as text } from '@/service/readable'
-import { readReportList } from '@/service/readers'
-import type { Num, ReportRow } from '@/service/types'
 import { DateRangeScreenLogic } from '@/screen-kit/date-range-logic'
 import type { DateRangeState } from '@/screen-kit/date-range-state'
 import { dateText } from '@/screen-kit/date-text'
+import type { AppDeps } from '@/screen-kit/deps-context'
+import type { Nav } from '@/screen-kit/routes'
+import { plainDecimal, shown as text } from '@/service/readable'
+import { readReportList } from '@/service/readers'
+import type { Num, ReportRow } from '@/service/types'
 
 /** The settled mark of column 6: one Zawgyi word, shown exactly so under "zg". */
 export const SETTLED = 'ရွင္းၿပီး'

@@ -1,16 +1,16 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { images } from '@/widgets/images'
 import { type LanguageCode, pick } from '@/i18n/language'
 import { t } from '@/i18n/text-table'
 import { burmeseFont } from '@/platform/fonts'
 import { spacePress } from '@/platform/space-press'
 import type { ReportRow } from '@/service/types'
 import { DateRow } from '@/widgets/date-row'
+import { images } from '@/widgets/images'
 import { Palette } from '@/widgets/palette'
-import { reach } from '@/widgets/touch-target'
-import { type Cell, type Column, type RecordScreenUi } from '@/widgets/record-table'
 import { RecordList } from '@/widgets/record-list'
+import { type Cell, type Column, type RecordScreenUi } from '@/widgets/record-table'
+import { reach } from '@/widgets/touch-target'
 
 import { REPORT_TEXTS, reportCells, type ReportScreen, type ReportState } from './report-screen'
 

@@ -1,3 +1,7 @@
+import { zg2uni } from '@/i18n/zg2uni'
+import type { Back, BackHandlerFn } from '@/platform/types'
+import type { Nav } from '@/screen-kit/routes'
+import type { SlipLine } from '@/service/types'
 import {
   captureLog,
   fakeAlerts,
@@ -5,12 +9,8 @@ import {
   fakeService,
   fakeShare,
 } from '@/test-kit/fake-deps'
-import type { Nav } from '@/screen-kit/routes'
-import { zg2uni } from '@/i18n/zg2uni'
-import type { Back, BackHandlerFn } from '@/platform/types'
-import type { SlipLine } from '@/service/types'
 
-import { DETAILS_ERROR, detailCells, shareText, SlipDetailsScreen } from './slip-details-screen'
+import { detailCells, DETAILS_ERROR, shareText, SlipDetailsScreen } from './slip-details-screen'
 
 // Zawgyi, as the service sends it.
 const MATCH = 'မန္ခ်က္စတာယူႏိုက္တက္ - လီဗာပူး'

@@ -1,8 +1,7 @@
 import type { MoneyDesk } from '@/money/money-desk'
-import { captureLog, type FakeAnswer, fakeService, memoryStore } from '@/test-kit/fake-deps'
-import type { Nav } from '@/screen-kit/routes'
-
 import { shownDate } from '@/screen-kit/date-text'
+import type { Nav } from '@/screen-kit/routes'
+import { captureLog, type FakeAnswer, fakeService, memoryStore } from '@/test-kit/fake-deps'
 
 import { SlipScreen } from './slip-screen'
 

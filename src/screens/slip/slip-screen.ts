@@ -1,11 +1,11 @@
+import { DateRangeScreenLogic } from '@/screen-kit/date-range-logic'
+import type { DateRangeState } from '@/screen-kit/date-range-state'
+import { dateText } from '@/screen-kit/date-text'
 import type { AppDeps } from '@/screen-kit/deps-context'
 import type { Nav } from '@/screen-kit/routes'
 import { readSlipList } from '@/service/readers'
 import type { Num, SlipRow } from '@/service/types'
 import { readLg } from '@/store/records'
-import { DateRangeScreenLogic } from '@/screen-kit/date-range-logic'
-import type { DateRangeState } from '@/screen-kit/date-range-state'
-import { dateText } from '@/screen-kit/date-text'
 
 export interface SlipState extends DateRangeState {
   slipRows: SlipRow[]

@@ -1,14 +1,14 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { images } from '@/widgets/images'
 import { t } from '@/i18n/text-table'
 import { moneyText } from '@/money/money-texts'
 import { burmeseFont } from '@/platform/fonts'
 import { shown as text } from '@/service/readable'
 import type { SlipRow } from '@/service/types'
 import { DateRow } from '@/widgets/date-row'
-import { type Cell, type Column, type RecordScreenUi } from '@/widgets/record-table'
+import { images } from '@/widgets/images'
 import { RecordList } from '@/widgets/record-list'
+import { type Cell, type Column, type RecordScreenUi } from '@/widgets/record-table'
 import { reach } from '@/widgets/touch-target'
 
 import type { SlipScreen, SlipState } from './slip-screen'

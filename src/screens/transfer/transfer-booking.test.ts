@@ -1,9 +1,7 @@
 import { shownTime } from '@/money/money-desk'
 import { moneyText } from '@/money/money-texts'
-import type { FakeAnswer } from '@/test-kit/fake-deps'
 import type { UnfinishedTransfer } from '@/store/unfinished-transfers'
-
-import { TransferScreen } from './transfer-screen'
+import type { FakeAnswer } from '@/test-kit/fake-deps'
 import {
   entry,
   inStep2,
@@ -15,6 +13,8 @@ import {
   states,
   transferWith,
 } from '@/test-kit/transfer-fixtures'
+
+import { TransferScreen } from './transfer-screen'
 
 const BOOKINGS = ['moneyOUT', 'moneyIN']
 const booked = (t: { sent(): unknown[][] }) =>

@@ -1,7 +1,8 @@
 import { type FakeAnswer } from '@/test-kit/fake-deps'
+import { inStep2, main, other, PW, SAVED, settle, transferWith } from '@/test-kit/transfer-fixtures'
+
 import { acceptedAccount, filterAmount, transferAmount } from './transfer-screen'
 import { MESSAGES } from './transfer-texts'
-import { inStep2, main, other, PW, SAVED, settle, transferWith } from '@/test-kit/transfer-fixtures'
 
 describe('amount input and rules', () => {
   it.each([

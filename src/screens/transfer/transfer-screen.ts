@@ -8,8 +8,8 @@ import type { Nav } from '@/screen-kit/routes'
 import { PushedScreenLogic } from '@/screen-kit/screen-logic'
 import { numberOf, readableReply, shown } from '@/service/readable'
 import type { OtherAccount } from '@/service/types'
-import type { JournalProblem } from '@/store/unfinished-transfers'
 import { readLg, readUserInfo, type UserRecord } from '@/store/records'
+import type { JournalProblem } from '@/store/unfinished-transfers'
 
 import { BALANCE_FAILED, INVALID_AMOUNT, MESSAGES } from './transfer-texts'
 

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native'
 
 import { shownTime } from '@/money/money-desk'
 import { moneyText, type MoneyTextKey } from '@/money/money-texts'
-import { fakeDeps, fakeService, memoryStore } from '@/test-kit/fake-deps'
 import type { Nav } from '@/screen-kit/routes'
 import { useScreen } from '@/screen-kit/use-screen'
 import type { UnfinishedTransfer } from '@/store/unfinished-transfers'
+import { fakeDeps, fakeService, memoryStore } from '@/test-kit/fake-deps'
 
 import { TransferScreen } from './transfer-screen'
 import { drawTransfer } from './transfer-view'
