@@ -6,18 +6,14 @@ import { type LanguageCode } from '@/i18n/language'
 import { locks as platformLocks } from '@/platform/locks'
 import type { Logger } from '@/platform/log'
 import type { Alerts, Locks } from '@/platform/types'
+import { AppName } from '@/screen-kit/names'
 import { type BetOutcome, type BookingOutcome, readBet, readBooking } from '@/service/outcomes'
 import { numberOf } from '@/service/readable'
-import { type Arg, okRows, type OtherAccount, type ServiceClient } from '@/service/types'
+import { readLedger, readSlipList } from '@/service/readers'
+import type { Arg, OtherAccount, ServiceClient, SlipRow } from '@/service/types'
 import type { DeviceStore } from '@/store/device-store'
 import type { UserRecord } from '@/store/records'
-import {
-  changeUnfinishedTransfers,
-  type JournalProblem,
-  type JournalRead,
-  readUnfinishedTransfers,
-  type UnfinishedTransfer,
-} from '@/store/unfinished-transfers'
+import { type JournalProblem, type UnfinishedTransfer } from '@/store/unfinished-transfers'
 
 import {
   creditShown,
@@ -27,8 +23,9 @@ import {
   SETTLED_AFTER_MS,
 } from './ledger-match'
 import { moneyText } from './money-texts'
+import { settleSlip } from './slip-settling'
+import { type Finding, idOf, TransferJournal } from './transfer-journal'
 
-export const APP_NAME = 'Tolvan(BODY)'
 export const WENT_WRONG = 'Something went wrong'
 export const TRANSFER_FAILED = 'Money Transfer Failed!'
 export const TRANSFER_SUCCESS = 'Money Transfer Success!'
@@ -45,18 +42,10 @@ const BOOKING_LOCK = 'pellora-booking'
 export type InFlight =
   { kind: 'bet'; sentAt: number | null } | { kind: 'debit' | 'credit'; entry: UnfinishedTransfer }
 
-/** What the last look at the services' records found for one transfer. */
-export interface Finding {
-  checking: boolean
-  /** The debit: found in the ledger (at its time), not there, not there yet, or unread. */
-  debit?: 'found' | 'absent' | 'redirected' | 'pending' | 'unread'
-  debitAt?: string
-  /** The credit: in the other account's balance, not there, or the other account unchecked. */
-  credit?: 'made' | 'absent' | 'unchecked'
-}
-
 /** What the customer may do with an unfinished transfer; Remove is always there. */
 export type EntryAction = 'finish' | 'notMade' | null
+
+export type { Finding }
 
 export interface JournalEntry extends UnfinishedTransfer {
   finding: Finding
@@ -112,11 +101,6 @@ export interface DeskDeps {
   later?: (run: () => void, ms: number) => void
 }
 
-const idOf = (v: unknown): string | null =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
-    ? String(v)
-    : null
-
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** A time as the customer reads it: hours and minutes, local, with the day when not today. */
@@ -140,13 +124,7 @@ const underWay = (t: UnfinishedTransfer) => t.state === 'debit sent' || t.state 
 
 export class MoneyDesk {
   private flight: InFlight | null = null
-  /** Entries as this run last made them: the truth for them, whatever the store kept. */
-  private readonly mine = new Map<string, UnfinishedTransfer>()
-  private readonly gone = new Set<string>()
-  private stored: UnfinishedTransfer[] = []
-  private unreadable = 0
-  private problem: JournalProblem | null = null
-  private readonly findings = new Map<string, Finding>()
+  private readonly kept: TransferJournal
   private readonly rechecks = new Map<string, number>()
   private readonly listeners = new Set<() => void>()
   private companion: CompanionBalance | null = null
@@ -162,6 +140,7 @@ export class MoneyDesk {
     this.locks = d.locks ?? platformLocks
     this.now = d.now ?? Date.now
     this.later = d.later ?? ((run, ms) => void setTimeout(run, ms))
+    this.kept = new TransferJournal(d.store, this.locks, () => this.changed())
   }
 
   get inFlight(): InFlight | null {
@@ -178,11 +157,33 @@ export class MoneyDesk {
   }
 
   private alert(message: string) {
-    this.d.alerts.show(APP_NAME, message, [{ text: 'OK' }], { encoding: this.lg })
+    this.d.alerts.show(AppName, message, [{ text: 'OK' }], { encoding: this.lg })
   }
 
   private say(key: Parameters<typeof moneyText>[1], values?: Record<string, string | number>) {
     return moneyText(this.lg, key, values)
+  }
+
+  /**
+   * Runs one booking: in flight from now until it ends, holding the lock that keeps other windows
+   * from booking. `refused` when another window holds it, which the customer is told.
+   */
+  private async inFlightAs<T>(flight: InFlight, work: () => Promise<T>, refused: T): Promise<T> {
+    this.flight = flight
+    this.changed()
+    const locked = await this.locks.tryLock(BOOKING_LOCK, async () => {
+      try {
+        return await work()
+      } finally {
+        this.flight = null
+        this.changed()
+      }
+    })
+    if (locked.ran) return locked.value
+    this.flight = null
+    this.changed()
+    this.alert(this.say('otherWindow'))
+    return refused
   }
 
   /** Refuses a booking while another is in flight, saying so. */
@@ -200,39 +201,14 @@ export class MoneyDesk {
 
   // ---- the journal ----
 
-  private setRead(read: JournalRead) {
-    if (!read.ok) {
-      this.problem = read.problem
-      return
-    }
-    this.stored = read.transfers
-    this.unreadable = read.unreadable
-    this.problem = null
-  }
-
-  private entries(): UnfinishedTransfer[] {
-    const all = new Map<string, UnfinishedTransfer>()
-    for (const t of this.stored) all.set(t.id, t)
-    for (const [id, t] of this.mine) all.set(id, t)
-    return [...all.values()].filter((t) => !this.gone.has(t.id))
-  }
-
-  /** Entries of the main account named; an earlier form's entry, naming none, is everyone's. */
-  private entriesOf(account: unknown): UnfinishedTransfer[] {
-    const id = idOf(account)
-    return this.entries().filter(
-      (t) => t.fromCustomerID === undefined || (id !== null && String(t.fromCustomerID) === id),
-    )
-  }
-
   journal(account: unknown): JournalView {
     return {
-      entries: this.entriesOf(account).map((t) => {
-        const finding = this.findings.get(t.id) ?? { checking: false }
+      entries: this.kept.of(account).map((t) => {
+        const finding = this.kept.finding(t.id)
         return { ...t, finding, action: this.actionFor(t, finding) }
       }),
-      unreadable: this.unreadable,
-      problem: this.problem,
+      unreadable: this.kept.unreadable,
+      problem: this.kept.problem,
     }
   }
 
@@ -249,53 +225,17 @@ export class MoneyDesk {
   }
 
   /**
-   * Writes one change down: in memory at once, which is what asks before a repeat, then in the
-   * store. False when the store did not take it.
-   */
-  private async record(
-    id: string,
-    change: Partial<UnfinishedTransfer> | 'remove',
-    add?: UnfinishedTransfer,
-  ): Promise<boolean> {
-    if (change === 'remove') {
-      this.gone.add(id)
-      this.mine.delete(id)
-      this.findings.delete(id)
-    } else {
-      const base = add ?? this.mine.get(id) ?? this.stored.find((t) => t.id === id)
-      if (base) this.mine.set(id, { ...base, ...change })
-    }
-    this.changed()
-    const read = await changeUnfinishedTransfers(
-      this.d.store,
-      (list) => {
-        if (change === 'remove') return list.filter((t) => t.id !== id)
-        const mine = this.mine.get(id)
-        if (!mine) return list
-        return list.some((t) => t.id === id)
-          ? list.map((t) => (t.id === id ? mine : t))
-          : [...list, mine]
-      },
-      this.locks,
-    )
-    this.setRead(read)
-    this.changed()
-    return read.ok
-  }
-
-  /**
    * Transfer opens: the journal is read, an entry left under way by an app that was closed counts
    * as unknown, and every unfinished transfer is checked against the services' records.
    */
   async open(account: unknown, lg: LanguageCode) {
     this.lg = lg
-    this.setRead(await readUnfinishedTransfers(this.d.store, this.locks))
-    this.changed()
-    const cutOff = this.entriesOf(account).filter((t) => underWay(t) && !this.isInFlight(t.id))
+    await this.kept.load()
+    const cutOff = this.kept.of(account).filter((t) => underWay(t) && !this.isInFlight(t.id))
     // Another window booking holds the lock: its entry under way is not cut off.
     if (cutOff.length && !this.flight) {
       await this.locks.tryLock(BOOKING_LOCK, async () => {
-        for (const t of cutOff) await this.record(t.id, { state: 'unknown' })
+        for (const t of cutOff) await this.kept.record(t.id, { state: 'unknown' })
       })
     }
     await this.check(account)
@@ -322,12 +262,12 @@ export class MoneyDesk {
   }
 
   private async checkNow(account: unknown) {
-    const open = this.entriesOf(account).filter((t) => !this.isInFlight(t.id) && !underWay(t))
+    const open = this.kept.of(account).filter((t) => !this.isInFlight(t.id) && !underWay(t))
     const debitUnknown = open.filter((t) => !t.debited && t.state !== 'debited')
     const creditUnknown = open.filter((t) => t.debited && t.state === 'unknown')
     if (!debitUnknown.length && !creditUnknown.length) return
     for (const t of [...debitUnknown, ...creditUnknown]) {
-      this.findings.set(t.id, { ...this.findings.get(t.id), checking: true })
+      this.kept.setFinding(t.id, { ...this.kept.finding(t.id), checking: true })
     }
     this.changed()
     const [ledger, other] = await Promise.all([
@@ -342,12 +282,9 @@ export class MoneyDesk {
   private readLedger(account: unknown): Promise<LedgerRow[] | null> {
     return new Promise((resolve) => {
       this.d.service.MInOut(account as Arg, (err, reply) => {
-        if (err) {
-          this.d.log.warn('error ', err)
-          return resolve(null)
-        }
-        const ok = Number((reply as { status?: unknown } | null)?.status) === 200
-        resolve(ok ? okRows<LedgerRow>(reply) : null)
+        if (err) this.d.log.warn('error ', err)
+        const read = err ? null : readLedger(reply)
+        resolve(read?.kind === 'ledger' ? (read.rows as LedgerRow[]) : null)
       })
     })
   }
@@ -358,11 +295,12 @@ export class MoneyDesk {
     account: unknown,
   ) {
     if (!rows) {
-      for (const t of transfers) this.findings.set(t.id, { checking: false, debit: 'unread' })
+      for (const t of transfers) this.kept.setFinding(t.id, { checking: false, debit: 'unread' })
       return
     }
     const claimed = new Set(
-      this.entries()
+      this.kept
+        .entries()
         .map((t) => t.debitRow)
         .filter((k): k is string => Boolean(k)),
     )
@@ -370,20 +308,20 @@ export class MoneyDesk {
     for (const t of transfers) {
       const f = found.get(t.id)
       if (f?.debit === 'found') {
-        this.findings.set(t.id, {
+        this.kept.setFinding(t.id, {
           checking: false,
           debit: 'found',
           debitAt: f.at,
           credit: 'absent',
         })
         // The credit is only ever sent after a booked debit: this one was never sent.
-        await this.record(t.id, { debited: true, state: 'debited', debitRow: f.key })
+        await this.kept.record(t.id, { debited: true, state: 'debited', debitRow: f.key })
       } else if (t.redirected) {
-        this.findings.set(t.id, { checking: false, debit: 'redirected' })
+        this.kept.setFinding(t.id, { checking: false, debit: 'redirected' })
       } else if (f?.debit === 'absent') {
-        this.findings.set(t.id, { checking: false, debit: 'absent' })
+        this.kept.setFinding(t.id, { checking: false, debit: 'absent' })
       } else {
-        this.findings.set(t.id, { checking: false, debit: 'pending' })
+        this.kept.setFinding(t.id, { checking: false, debit: 'pending' })
         this.recheck(t.id, account)
       }
     }
@@ -398,13 +336,13 @@ export class MoneyDesk {
       const same = other && idOf(other.CustomerID) === idOf(t.CustomerID)
       const shown = same ? creditShown(t, other.Balance) : null
       if (shown === true) {
-        await this.record(t.id, 'remove')
+        await this.kept.record(t.id, 'remove')
         this.alert(this.say('credited', { amount: t.amount, time: shownTime(t.at, this.now()) }))
       } else if (shown === false && this.now() - Date.parse(t.at) >= SETTLED_AFTER_MS) {
-        this.findings.set(t.id, { checking: false, debit: 'found', credit: 'absent' })
+        this.kept.setFinding(t.id, { checking: false, debit: 'found', credit: 'absent' })
       } else {
         // Not there yet (a late credit may still land), or the other account not signed in.
-        this.findings.set(t.id, { checking: false, debit: 'found', credit: 'unchecked' })
+        this.kept.setFinding(t.id, { checking: false, debit: 'found', credit: 'unchecked' })
         if (shown === false) this.recheck(t.id, account)
       }
     }
@@ -421,9 +359,10 @@ export class MoneyDesk {
   unfinishedLike(account: unknown, amount: number, to: unknown): UnfinishedTransfer | null {
     const other = idOf(to)
     return (
-      this.entriesOf(account).find(
-        (t) => t.amount === amount && other !== null && String(t.CustomerID) === other,
-      ) ?? null
+      this.kept
+        .of(account)
+        .find((t) => t.amount === amount && other !== null && String(t.CustomerID) === other) ??
+      null
     )
   }
 
@@ -456,40 +395,27 @@ export class MoneyDesk {
       typed: req.typed,
       ...(numberOf(req.to?.Balance) !== null && { otherBalance: numberOf(req.to?.Balance)! }),
     }
-    this.flight = { kind: 'debit', entry }
-    this.changed()
-    const locked = await this.locks.tryLock(BOOKING_LOCK, () => this.debitAndCredit(entry))
-    if (!locked.ran) {
-      this.flight = null
-      this.changed()
-      this.alert(this.say('otherWindow'))
-      return { moved: false }
-    }
+    const end = await this.inFlightAs({ kind: 'debit', entry }, () => this.debitAndCredit(entry), {
+      moved: false,
+    })
     // A reply lost: the records are looked at now, and again a little later.
-    if (locked.value.moved) void this.check(entry.fromCustomerID)
-    return locked.value
+    if (end.moved) void this.check(entry.fromCustomerID)
+    return end
   }
 
   private async debitAndCredit(entry: UnfinishedTransfer): Promise<TransferEnd> {
-    try {
-      // The debits of this amount already in the ledger: none of them can be this one's.
-      const rows = await this.readLedger(entry.fromCustomerID)
-      if (rows) entry = { ...entry, priorDebits: debitKeys(rows, entry.amount).map((d) => d.key) }
-      this.flight = { kind: 'debit', entry }
-      if (!(await this.record(entry.id, {}, entry))) {
-        // Nothing goes out that is not written down.
-        this.mine.delete(entry.id)
-        this.gone.add(entry.id)
-        this.changed()
-        this.alert(this.say(this.problem === 'corrupt' ? 'notSentCorrupt' : 'notSentNoRecord'))
-        return { moved: false }
-      }
-      const debit = await this.book('moneyOUT', entry)
-      return await this.afterDebit(entry, debit)
-    } finally {
-      this.flight = null
-      this.changed()
+    // The debits of this amount already in the ledger: none of them can be this one's.
+    const rows = await this.readLedger(entry.fromCustomerID)
+    if (rows) entry = { ...entry, priorDebits: debitKeys(rows, entry.amount).map((d) => d.key) }
+    this.flight = { kind: 'debit', entry }
+    if (!(await this.kept.record(entry.id, {}, entry))) {
+      // Nothing goes out that is not written down.
+      this.kept.forget(entry.id)
+      this.alert(this.say(this.kept.problem === 'corrupt' ? 'notSentCorrupt' : 'notSentNoRecord'))
+      return { moved: false }
     }
+    const debit = await this.book('moneyOUT', entry)
+    return this.afterDebit(entry, debit)
   }
 
   private book(op: 'moneyOUT' | 'moneyIN', t: UnfinishedTransfer): Promise<BookingOutcome> {
@@ -507,24 +433,27 @@ export class MoneyDesk {
   private async afterDebit(entry: UnfinishedTransfer, debit: BookingOutcome): Promise<TransferEnd> {
     const when = { amount: entry.amount, time: shownTime(entry.at, this.now()) }
     if (debit.kind === 'refused') {
-      await this.record(entry.id, 'remove')
+      await this.kept.record(entry.id, 'remove')
       this.alert(TRANSFER_FAILED)
       return { moved: false }
     }
     if (debit.kind === 'unknown') {
-      const saved = await this.record(entry.id, { state: 'unknown', redirected: debit.redirected })
+      const saved = await this.kept.record(entry.id, {
+        state: 'unknown',
+        redirected: debit.redirected,
+      })
       this.tell(WENT_WRONG, this.say('debitUnknown', when), saved)
       this.recheck(entry.id, entry.fromCustomerID)
       return { moved: true }
     }
-    const debited = await this.record(entry.id, { state: 'debited', debited: true })
-    const sending = debited && (await this.record(entry.id, { state: 'credit sent' }))
+    const debited = await this.kept.record(entry.id, { state: 'debited', debited: true })
+    const sending = debited && (await this.kept.record(entry.id, { state: 'credit sent' }))
     if (!sending) {
-      await this.record(entry.id, { state: 'debited' })
+      await this.kept.record(entry.id, { state: 'debited' })
       this.tell(WENT_WRONG, this.say('creditNotSent', when), true)
       return { moved: true }
     }
-    return this.credit(this.mine.get(entry.id) ?? entry)
+    return this.credit(this.kept.latest(entry.id) ?? entry)
   }
 
   private async credit(entry: UnfinishedTransfer): Promise<TransferEnd> {
@@ -533,13 +462,13 @@ export class MoneyDesk {
     const credit = await this.book('moneyIN', entry)
     const when = { amount: entry.amount, time: shownTime(entry.at, this.now()) }
     if (credit.kind === 'booked') {
-      await this.record(entry.id, 'remove')
+      await this.kept.record(entry.id, 'remove')
       this.alert(TRANSFER_SUCCESS)
     } else if (credit.kind === 'refused') {
-      const saved = await this.record(entry.id, { state: 'debited' })
+      const saved = await this.kept.record(entry.id, { state: 'debited' })
       this.tell(TRANSFER_FAILED, this.say('creditRefused', when), saved)
     } else {
-      const saved = await this.record(entry.id, { state: 'unknown' })
+      const saved = await this.kept.record(entry.id, { state: 'unknown' })
       this.tell(WENT_WRONG, this.say('creditUnknown', when), saved)
       this.recheck(entry.id, entry.fromCustomerID)
     }
@@ -554,11 +483,11 @@ export class MoneyDesk {
   /** Finish: the credit of a debited transfer, after one confirmation. */
   finish(id: string, lg: LanguageCode, onEnd?: (end: TransferEnd) => void) {
     this.lg = lg
-    const t = this.entries().find((e) => e.id === id)
+    const t = this.kept.entries().find((e) => e.id === id)
     if (!t || this.refuseWhileBusy()) return
     const when = { amount: t.amount, time: shownTime(t.at, this.now()) }
     this.d.alerts.show(
-      APP_NAME,
+      AppName,
       this.say('confirmFinish', when),
       [
         { text: this.say('cancel'), style: 'cancel' },
@@ -573,59 +502,45 @@ export class MoneyDesk {
 
   private async finishNow(t: UnfinishedTransfer): Promise<TransferEnd> {
     if (this.refuseWhileBusy()) return { moved: false }
-    this.flight = { kind: 'credit', entry: t }
-    this.changed()
-    const locked = await this.locks.tryLock(BOOKING_LOCK, async () => {
-      try {
-        this.findings.delete(t.id)
-        if (!(await this.record(t.id, { debited: true, state: 'credit sent' }))) {
-          await this.record(t.id, { state: 'debited' })
+    const end = await this.inFlightAs(
+      { kind: 'credit', entry: t },
+      async () => {
+        this.kept.setFinding(t.id, { checking: false })
+        if (!(await this.kept.record(t.id, { debited: true, state: 'credit sent' }))) {
+          await this.kept.record(t.id, { state: 'debited' })
           this.alert(this.say('notSentNoRecord'))
           return { moved: false }
         }
-        return await this.credit(this.mine.get(t.id) ?? t)
-      } finally {
-        this.flight = null
-        this.changed()
-      }
-    })
-    if (locked.ran) {
-      if (locked.value.moved) void this.check(t.fromCustomerID)
-      return locked.value
-    }
-    this.flight = null
-    this.changed()
-    this.alert(this.say('otherWindow'))
-    return { moved: false }
+        return this.credit(this.kept.latest(t.id) ?? t)
+      },
+      { moved: false },
+    )
+    if (end.moved) void this.check(t.fromCustomerID)
+    return end
   }
 
   /** Not made: the records show nothing was taken, and the entry leaves the list. */
   notMade(id: string) {
-    const t = this.entries().find((e) => e.id === id)
-    if (
-      !t ||
-      this.isInFlight(id) ||
-      this.actionFor(t, this.findings.get(id) ?? { checking: false }) !== 'notMade'
-    )
-      return
-    void this.record(id, 'remove')
+    const t = this.kept.entries().find((e) => e.id === id)
+    if (!t || this.isInFlight(id) || this.actionFor(t, this.kept.finding(id)) !== 'notMade') return
+    void this.kept.record(id, 'remove')
   }
 
   /** The customer removes an entry, after a confirmation that says what it was. */
   remove(id: string, lg: LanguageCode) {
     this.lg = lg
-    const t = this.entries().find((e) => e.id === id)
+    const t = this.kept.entries().find((e) => e.id === id)
     if (!t || this.isInFlight(id)) return
     const when = { amount: t.amount, time: shownTime(t.at, this.now()) }
     this.d.alerts.show(
-      APP_NAME,
+      AppName,
       this.say('confirmRemove', when),
       [
         { text: this.say('cancel'), style: 'cancel' },
         {
           text: this.say('remove'),
           style: 'destructive',
-          onPress: () => void this.record(id, 'remove'),
+          onPress: () => void this.kept.record(id, 'remove'),
         },
       ],
       { encoding: lg },
@@ -641,21 +556,9 @@ export class MoneyDesk {
   async bet(req: BetRequest): Promise<BetResult> {
     this.lg = req.lg
     if (this.refuseWhileBusy()) return { kind: 'refused' }
-    this.flight = { kind: 'bet', sentAt: null }
-    this.changed()
-    const locked = await this.locks.tryLock(BOOKING_LOCK, async () => {
-      try {
-        return await this.sendSlip(req)
-      } finally {
-        this.flight = null
-        this.changed()
-      }
+    return this.inFlightAs({ kind: 'bet', sentAt: null }, () => this.sendSlip(req), {
+      kind: 'refused',
     })
-    if (locked.ran) return locked.value
-    this.flight = null
-    this.changed()
-    this.alert(this.say('otherWindow'))
-    return { kind: 'refused' }
   }
 
   private async sendSlip(req: BetRequest): Promise<BetResult> {
@@ -663,61 +566,40 @@ export class MoneyDesk {
     const sentAt = this.now()
     this.flight = { kind: 'bet', sentAt }
     this.changed()
-    const { outcome, error } = await new Promise<{ outcome: BetOutcome; error: boolean }>(
-      (resolve) => {
-        this.d.service.saveBetting(
-          req.body,
-          req.termid,
-          req.userid,
-          req.customerid,
-          (err, reply) => {
-            // A JSON null cannot be read as a verdict.
-            const failed =
-              err ??
-              (reply === null || reply === undefined ? new Error('saveBetting: empty reply') : null)
-            if (failed) this.d.log.warn('error ', failed)
-            else this.d.log.info('saveBetting ', reply)
-            resolve({ outcome: readBet(failed, reply), error: failed !== null })
-          },
-        )
-      },
-    )
+    const { outcome, error } = await this.postSlip(req)
     if (outcome.kind === 'verdict') return { kind: 'verdict', outcome, sentAt }
     if (!before) return { kind: 'unknown', sentAt, error }
     await new Promise<void>((resolve) => this.later(resolve, BET_RECHECK_MS))
     const after = await this.todaysSlips(req.customerid)
     if (!after) return { kind: 'unknown', sentAt, error }
-    const known = new Set(before.map(slipKey))
-    const fresh = after.filter((row) => !known.has(slipKey(row)))
-    const booked = fresh.find((row) => numberOf(row.Amount) === req.stake)
-    if (booked) {
-      const slip = String(booked.SlipNo ?? booked.SaleID ?? '')
-      this.bookedSlip = { slip, at: sentAt }
-      return { kind: 'booked', slip, sentAt, error }
-    }
-    return fresh.length ? { kind: 'unknown', sentAt, error } : { kind: 'not booked', sentAt, error }
+    const settled = settleSlip(before, after, req.stake)
+    if (settled.kind === 'booked') this.bookedSlip = { slip: settled.slip, at: sentAt }
+    return { ...settled, sentAt, error }
   }
 
+  private postSlip(req: BetRequest): Promise<{ outcome: BetOutcome; error: boolean }> {
+    return new Promise((resolve) => {
+      const { body, termid, userid, customerid } = req
+      this.d.service.saveBetting(body, termid, userid, customerid, (err, reply) => {
+        // A JSON null cannot be read as a verdict.
+        const empty = reply === null || reply === undefined
+        const failed = err ?? (empty ? new Error('saveBetting: empty reply') : null)
+        if (failed) this.d.log.warn('error ', failed)
+        else this.d.log.info('saveBetting ', reply)
+        resolve({ outcome: readBet(failed, reply), error: failed !== null })
+      })
+    })
+  }
+
+  /** Today's slips as the service lists them; null when they cannot be read. */
   private todaysSlips(customerid: Arg): Promise<SlipRow[] | null> {
     const today = todayText(this.now())
     return new Promise((resolve) => {
       this.d.service.getSlipList(customerid, today, today, (err, reply) => {
-        if (err) {
-          this.d.log.warn('error ', err)
-          return resolve(null)
-        }
-        const ok = Number((reply as { status?: unknown } | null)?.status) === 200
-        resolve(ok ? okRows<SlipRow>(reply) : null)
+        if (err) this.d.log.warn('error ', err)
+        const read = err ? null : readSlipList(reply)
+        resolve(read?.kind === 'rows' ? read.rows : null)
       })
     })
   }
 }
-
-interface SlipRow {
-  SlipNo?: unknown
-  SaleID?: unknown
-  Amount?: unknown
-  [field: string]: unknown
-}
-
-const slipKey = (row: SlipRow) => `${String(row.SaleID)}|${String(row.SlipNo)}`
