@@ -61,6 +61,17 @@ async function stake(page: Page, target: string, units: string) {
 const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null)
 
+/** A fresh sandbox and page, the first match's home side on the slip. */
+async function freshSlip() {
+  await control(app, 'reset')
+  const [first] = await board()
+  const home = zg2uni(first.HomeTeamName)
+  const page = await phonePage(app)
+  const sent = watchSlips(page)
+  await withSelection(page, home)
+  return { first, home, page, sent }
+}
+
 test('Tab and Enter under the 200 alert book once; its OK asks for the balance', async () => {
   await control(app, 'reset')
   const [first] = await board()
@@ -145,12 +156,7 @@ test("a bet booked whose reply was dropped is found in today's slips: booked, no
 })
 
 test('a bet whose connection dropped before it was booked is said not booked; BET sends it once', async () => {
-  await control(app, 'reset')
-  const [first] = await board()
-  const home = zg2uni(first.HomeTeamName)
-  const page = await phonePage(app)
-  const sent = watchSlips(page)
-  await withSelection(page, home)
+  const { home, page, sent } = await freshSlip()
   // A plain drop before any reply byte is sent again by Chromium itself; this one is not.
   await fault(app, { op: 'saveBetting', kind: 'cut', times: 1 })
   await button(page, 'BET').click()
@@ -167,12 +173,7 @@ test('a bet whose connection dropped before it was booked is said not booked; BE
 })
 
 test("a lost reply that today's slips cannot settle is sent again only on the customer`s word", async () => {
-  await control(app, 'reset')
-  const [first] = await board()
-  const home = zg2uni(first.HomeTeamName)
-  const page = await phonePage(app)
-  const sent = watchSlips(page)
-  await withSelection(page, home)
+  const { home, page, sent } = await freshSlip()
   // Today's slips cannot be read before it goes, so nothing can tell afterwards.
   await fault(app, { op: 'getSlipList', kind: 'status', times: 1 })
   await fault(app, { op: 'saveBetting', kind: 'book-drop', times: 1 })
