@@ -6,6 +6,7 @@ import { type LanguageCode } from '@/i18n/language'
 import { locks as platformLocks } from '@/platform/locks'
 import type { Logger } from '@/platform/log'
 import type { Alerts, Locks } from '@/platform/types'
+import { clockText, dateText, shownDate } from '@/screen-kit/date-text'
 import { AppName } from '@/screen-kit/names'
 import { type BetOutcome, type BookingOutcome, readBet, readBooking } from '@/service/outcomes'
 import { numberOf } from '@/service/readable'
@@ -101,22 +102,12 @@ export interface DeskDeps {
   later?: (run: () => void, ms: number) => void
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** A time as the customer reads it: hours and minutes, local, with the day when not today. */
 export function shownTime(at: string | number, now = Date.now()): string {
   const d = new Date(at)
   if (Number.isNaN(d.getTime())) return String(at)
-  const clock = `${two(d.getHours())}:${two(d.getMinutes())}`
-  const today = new Date(now)
-  return d.toDateString() === today.toDateString()
-    ? clock
-    : `${d.getDate()}-${d.getMonth() + 1}-${d.getFullYear()} ${clock}`
-}
-
-const todayText = (now: number) => {
-  const d = new Date(now)
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+  const day = dateText(d)
+  return day === dateText(new Date(now)) ? clockText(d) : `${shownDate(day)} ${clockText(d)}`
 }
 
 /** Left by a booking whose reply has not come: unknown unless this run is still waiting for it. */
@@ -593,7 +584,7 @@ export class MoneyDesk {
 
   /** Today's slips as the service lists them; null when they cannot be read. */
   private todaysSlips(customerid: Arg): Promise<SlipRow[] | null> {
-    const today = todayText(this.now())
+    const today = dateText(new Date(this.now()))
     return new Promise((resolve) => {
       this.d.service.getSlipList(customerid, today, today, (err, reply) => {
         if (err) this.d.log.warn('error ', err)

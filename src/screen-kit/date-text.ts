@@ -6,6 +6,14 @@ export const dateText = (day: Date): string =>
 
 export const shownDate = (text: string): string => text.split('-').reverse().join('-')
 
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** The local time of day of a moment, as hours and minutes. */
+export function clockText(at: number | Date): string {
+  const d = new Date(at)
+  return `${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
 /** The local day a date text names, for a date dialog to open on; `fallback` when unreadable. */
 export function dayOf(text: string, fallback: Date): Date {
   const [year, month, date] = text.split('-').map(Number)

@@ -1,7 +1,6 @@
 import type { LanguageCode } from '@/i18n/language'
+import { clockText } from '@/screen-kit/date-text'
 import type { BetSelection, MatchRecord, Num, SelectionKind } from '@/service/types'
-
-import { clockText } from './slip-submission'
 
 export const BOARD_PERIOD_MS = 15_000
 /** Failed fetch cycles in a row after which the board is marked as stale. */

@@ -10,11 +10,3 @@ export function slipStake(data: readonly { unit: string }[], unitPrice: unknown)
   const units = data.reduce((sum, e) => sum + Number(e.unit), 0)
   return units * Number(unitPrice)
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/** The local time of day of an epoch time, as hours and minutes. */
-export function clockText(at: number): string {
-  const d = new Date(at)
-  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`
-}
