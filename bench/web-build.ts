@@ -20,6 +20,9 @@ import { serveWebApp } from '../scripts/web-server'
 
 export const ROOT = join(__dirname, '..')
 
+/** BENCH_SMOKE=1: one short round of each bench, no limits asserted (the journeys run it). */
+export const smoke = process.env.BENCH_SMOKE === '1'
+
 /**
  * Exports the web app as a release to `outDir`. A release must name an update server and its
  * certificate; the web build never uses them, so a throwaway pair serves.
@@ -28,6 +31,7 @@ export function exportRelease(
   outDir: string,
   services: { main: number; companion: number },
   extraEnv: Record<string, string> = {},
+  options: { minify?: boolean } = {},
 ) {
   const secrets = join(outDir, '..', `${randomBytes(4).toString('hex')}-secrets`)
   mkdirSync(secrets, { recursive: true })
@@ -44,24 +48,28 @@ export function exportRelease(
       }),
     ),
   )
-  exportWebApp(outDir, {
-    ...process.env,
-    APP_VARIANT: 'release',
-    MAIN_SERVICE_URL: `http://127.0.0.1:${services.main}/`,
-    COMPANION_SERVICE_URL: `http://127.0.0.1:${services.companion}/`,
-    OPERATOR_PASSWORD: randomBytes(12).toString('hex'),
-    UPDATES_URL: 'https://updates.pellora-bench.invalid/manifest',
-    UPDATES_CODE_SIGNING_CERTIFICATE: certificate,
-    ...extraEnv,
-  })
+  exportWebApp(
+    outDir,
+    {
+      ...process.env,
+      APP_VARIANT: 'release',
+      MAIN_SERVICE_URL: `http://127.0.0.1:${services.main}/`,
+      COMPANION_SERVICE_URL: `http://127.0.0.1:${services.companion}/`,
+      OPERATOR_PASSWORD: randomBytes(12).toString('hex'),
+      UPDATES_URL: 'https://updates.pellora-bench.invalid/manifest',
+      UPDATES_CODE_SIGNING_CERTIFICATE: certificate,
+      ...extraEnv,
+    },
+    options,
+  )
 }
 
 /** A release build served on loopback with the sandbox behind it, and a browser to drive it. */
-export async function startReleaseApp(name: string) {
+export async function startReleaseApp(name: string, options: { minify?: boolean } = {}) {
   const ports = await freePorts()
   const scratch = mkdtempSync(join(tmpdir(), `pellora-${name}-`))
   const dist = join(scratch, 'web')
-  exportRelease(dist, ports)
+  exportRelease(dist, ports, {}, options)
   const sandbox = await startSandbox({
     mainPort: ports.main,
     companionPort: ports.companion,
@@ -69,7 +77,10 @@ export async function startReleaseApp(name: string) {
   })
   const server = await serveWebApp(dist, 0)
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+  })
   // The bench closes it all itself, once, after its last page.
   const app = { browser, url, sandbox, close: async () => {} } as AppUnderTest
   const close = async () => {

@@ -28,10 +28,18 @@ export function applyContentPolicy(outDir: string, env: Env, projectRoot = ROOT)
   writeFileSync(file, withPolicy(html, contentPolicy([mainServiceUrl, companionServiceUrl])))
 }
 
-/** `expo export` for the web into `outDir`, with `env` as the build's environment. */
-export function exportWebApp(outDir: string, env: NodeJS.ProcessEnv = process.env) {
+/**
+ * `expo export` for the web into `outDir`, with `env` as the build's environment; unminified when
+ * asked, for a profile that names the functions.
+ */
+export function exportWebApp(
+  outDir: string,
+  env: NodeJS.ProcessEnv = process.env,
+  { minify = true }: { minify?: boolean } = {},
+) {
   const buildEnv = { ...env, EXPO_OFFLINE: '1' }
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir]
+  execFileSync('npx', minify ? args : [...args, '--no-minify'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: buildEnv,
