@@ -75,7 +75,8 @@ registerRootComponent(Blank)
 function sizes(dir: string, ext: string) {
   const files = readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .map((f) => join(dir, f))
-    .filter((f) => f.endsWith(ext) && statSync(f).isFile())
+    // Not the compressed copies the export writes for the web server.
+    .filter((f) => f.endsWith(ext) && !/\.(br|gz)$/.test(f) && statSync(f).isFile())
   const raw = files.reduce((n, f) => n + statSync(f).size, 0)
   const gzip = files.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0)
   return { raw, gzip }

@@ -2,12 +2,13 @@
 // through here (`npm run build:web`, `npm start`, the journeys, the benchmarks): Expo copies
 // public/index.html as it is, and only the build's settings know which services the page may reach.
 import { execFileSync } from 'node:child_process'
-import { readFileSync, writeFileSync } from 'node:fs'
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 import { resolveBuildSettings } from '../config/build-settings'
 import sandboxDefaults from '../sandbox/dev-defaults.json'
 import { contentPolicy, inlineScripts, withPolicy } from './content-policy'
+import { compress, COMPRESSED_SUFFIX, compressible, type Encoding } from './web-server'
 
 const ROOT = join(__dirname, '..')
 
@@ -45,6 +46,22 @@ export function exportWebApp(
     env: buildEnv,
   })
   applyContentPolicy(outDir, buildEnv)
+  precompress(outDir)
+}
+
+/**
+ * Writes a brotli and a gzip copy beside every text file of the export (the page after its
+ * policy), at the highest settings: our web server sends them as they are.
+ */
+export function precompress(outDir: string) {
+  const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' })
+    .map((f) => join(outDir, f))
+    .filter((f) => compressible(f) && statSync(f).isFile())
+  for (const file of files) {
+    const body = readFileSync(file)
+    for (const encoding of Object.keys(COMPRESSED_SUFFIX) as Encoding[])
+      writeFileSync(file + COMPRESSED_SUFFIX[encoding], compress(body, encoding))
+  }
 }
 
 if (require.main === module) exportWebApp(join(ROOT, process.argv[2] ?? 'dist'))
