@@ -2,7 +2,7 @@ import {
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native'
-import { useLayoutEffect, useState } from 'react'
+import { useEffect, useLayoutEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Beneath } from '@/platform/cover'
@@ -11,6 +11,7 @@ import { handOverSplash, splashShownMs } from '@/platform/launch'
 import type { RouteParams } from '@/screen-kit/routes'
 import { SplashView } from '@/widgets/splash-view'
 
+import { prefetchScreens } from './screens'
 import { ScreenStack } from './stack'
 
 export const SPLASH_MS = 1000
@@ -48,6 +49,10 @@ export function NavigatorRoot({
     }
   }, [fontsLoaded])
   const loading = !splashOver || !fontsSettled
+  // The other screens' code is fetched once the first screen is up, not while it is being drawn.
+  useEffect(() => {
+    if (!loading) prefetchScreens()
+  }, [loading])
   // The stack mounts under the splash, so its first screen is ready when the splash goes; where a
   // text keeps the font it was first drawn in, only once the fonts are in.
   const mountStack = fontsSettled || lateFontsSwapIn
