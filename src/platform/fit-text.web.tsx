@@ -10,10 +10,14 @@ const DEFAULT_SIZE = 14
 function fitScale(el: HTMLElement, scale: number): number {
   const range = document.createRange()
   range.selectNodeContents(el)
-  const width = range.getBoundingClientRect().width / scale
+  const drawn = range.getBoundingClientRect().width
+  const width = drawn / scale
   const css = getComputedStyle(el)
   const room = el.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight)
   if (!width || room <= 0) return scale
+  if (width <= room) return 1
+  // Fitting as drawn: a box as wide as its text would otherwise shrink it by the margin each time.
+  if (drawn <= room) return scale
   // A hair under the exact share: sub-pixel glyph widths must not tip it back into cutting.
   return Math.min(1, Math.max(MIN_FONT_SCALE, Math.floor((room / width) * 98) / 100))
 }
