@@ -161,6 +161,16 @@ function addProfile(into: Map<string, [number, number]>, profile: CpuProfile) {
 }
 
 const profiles = new Map<string, Map<string, [number, number]>>()
+const METRICS = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration']
+/** Per kind, each sample's main-thread time by Chromium's counters, in ms. */
+const breakdowns = new Map<string, number[][]>()
+
+async function metrics(cdp: CDPSession) {
+  const { metrics: all } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[]
+  }
+  return METRICS.map((name) => 1000 * (all.find((m) => m.name === name)?.value ?? 0))
+}
 
 /** Arms the page, does `act`, and times it up to the frame after `until` holds. */
 async function timed(
@@ -174,6 +184,7 @@ async function timed(
     until,
   )
   if (PROFILE && cdp) await cdp.send('Profiler.start')
+  const before = PROFILE && cdp ? await metrics(cdp) : []
   await act()
   await page.waitForFunction(
     () =>
@@ -182,6 +193,8 @@ async function timed(
     { timeout: 20_000, polling: 50 },
   )
   if (PROFILE && cdp && kind) {
+    const after = await metrics(cdp)
+    breakdowns.set(kind, [...(breakdowns.get(kind) ?? []), after.map((x, i) => x - before[i])])
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile }
     const into = profiles.get(kind) ?? new Map<string, [number, number]>()
     profiles.set(kind, into)
@@ -259,6 +272,7 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
     if (PROFILE) {
       await cdp.send('Profiler.enable')
+      await cdp.send('Performance.enable')
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
     }
     await page.waitForTimeout(1000)
@@ -311,13 +325,19 @@ async function main() {
     const [mid, worst] = [median(all), Math.max(...all)]
     const [goalMid, goalWorst] = GOALS[kind]
     const over = mid > goalMid || worst > goalWorst
+    const parts = (f: (t: Timing) => number) => ms(median(samples[kind].map(f)))
     console.log(
       `  ${LABELS[kind].padEnd(38)} ${ms(mid)} / ${ms(worst)}  (${goalMid} / ${goalWorst})` +
+        `  event ${parts((t) => t.event)}, result ${parts((t) => t.result)}` +
         (over ? '  OVER' : ''),
     )
     if (over) broken.push(`${LABELS[kind]} ${mid.toFixed(0)} / ${worst.toFixed(0)} ms`)
   }
   for (const [kind, times] of profiles) {
+    const split = METRICS.map(
+      (m, i) => `${m} ${median(breakdowns.get(kind)!.map((b) => b[i])).toFixed(1)}`,
+    )
+    console.log(`\n${kind}: main thread per sample, median ms: ${split.join(', ')}`)
     const rows = [...times]
     console.log(`\n${kind}: the app's heaviest functions over its samples, ms inclusive / self`)
     for (const [name, [all, self]] of rows.sort((a, b) => b[1][0] - a[1][0]).slice(0, 50))

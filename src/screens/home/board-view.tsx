@@ -1,5 +1,13 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list'
-import { memo, useCallback, useDeferredValue } from 'react'
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useMemo,
+  useState,
+} from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { LanguageCode } from '@/i18n/language'
@@ -7,14 +15,13 @@ import { burmeseFont } from '@/platform/fonts'
 import { windowMetrics } from '@/platform/metrics'
 import { pressedState } from '@/platform/pressed-state'
 import { shown as plain } from '@/service/readable'
-import type { MatchRecord, SelectionKind } from '@/service/types'
+import type { BetSelection, MatchRecord, SelectionKind } from '@/service/types'
 import { images } from '@/widgets/images'
 import { Palette } from '@/widgets/palette'
 import { reach } from '@/widgets/touch-target'
 
 import { DARK, SELECTED_CELL } from './home-colors'
 import type { HomeScreen } from './home-screen'
-import type { HomeState } from './home-state'
 import { selectionTitle, shown } from './home-texts'
 import { homeUpOf, sameId, targetEnabled } from './slip-rules'
 
@@ -80,58 +87,99 @@ const MatchRow = memo(
     sameTargets(a.enabled, b.enabled),
 )
 
-export const renderLeftView = (row: RowProps) => renderTeamCell('home', row)
-export const renderRightView = (row: RowProps) => renderTeamCell('away', row)
+/** What one cell draws and hands over: its match, and its own targets' marks and states. */
+interface CellProps {
+  item: MatchRecord
+  index: number
+  lg: LanguageCode
+  h: HomeScreen
+}
 
-/** What a side's cell reads from its match, the target it marks and the tap it hands over. */
+// A cell is drawn again when what it shows or its own targets change: the first selection, which
+// disables every other match's targets, redraws each target but not the texts inside it.
+const sameCell = <P extends CellProps>(a: P, b: P, keys: readonly (keyof P)[]) =>
+  sameShown(a.item, b.item) &&
+  a.index === b.index &&
+  a.lg === b.lg &&
+  a.h === b.h &&
+  keys.every((k) => a[k] === b[k])
+
+export const renderLeftView = ({ item, index, lg, marks, enabled, h }: RowProps) => (
+  <TeamCell side="home" {...{ item, index, lg, h }} selected={marks.left} enabled={enabled.left} />
+)
+export const renderRightView = ({ item, index, lg, marks, enabled, h }: RowProps) => (
+  <TeamCell
+    side="away"
+    {...{ item, index, lg, h }}
+    selected={marks.right}
+    enabled={enabled.right}
+  />
+)
+
+/** What a side's cell reads from its match and the tap it hands over. */
 const SIDES = {
-  home: { id: 'HomeTeamID', name: 'HomeTeamName', target: 'left', tap: 'getLeftClick' },
-  away: { id: 'AwayTeamID', name: 'AwayTeamName', target: 'right', tap: 'getRightClick' },
+  home: { id: 'HomeTeamID', name: 'HomeTeamName', tap: 'getLeftClick' },
+  away: { id: 'AwayTeamID', name: 'AwayTeamName', tap: 'getRightClick' },
 } as const
 
-/** A team cell: the body odds stand on the side of the team that gives them (HomeUp: home). */
-function renderTeamCell(side: 'home' | 'away', { item, index, lg, marks, enabled, h }: RowProps) {
-  const { id, name, target, tap } = SIDES[side]
-  const selected = marks[target]
-  const onPress = () =>
-    h[tap]({
-      id: item.MatchID,
-      teamID: item[id],
-      teamName: item[name],
-      odd: item.BodyOdd,
-      oddUnit: item.BodyOddUnit,
-      homeUp: item.HomeUp,
-      index,
-    })
-  const color = selected ? Palette.WHITE : DARK
-  const home = side === 'home'
-  const showsBody = home === homeUpOf(item.HomeUp)
-  return (
-    <Pressable
-      style={[
-        styles.side,
-        home ? styles.homeCell : styles.awayCell,
-        selected && styles.sideSelected,
-      ]}
-      disabled={!enabled[target]}
-      onPress={onPress}
-      accessibilityRole="button"
-      // Named by what it shows, the odds (on the giving side) and the team, in that order.
-      aria-disabled={!enabled[target]}
-      {...pressedState(selected)}
-    >
-      <Text style={[styles.oddsLine, !home && styles.towardsRight, { color }]}>
-        {showsBody ? `${plain(item.BodyOdd)}(${plain(item.BodyOddUnit)})` : ' '}
-      </Text>
-      <Text
-        style={[styles.team, home && styles.towardsRight, { color }, burmeseFont(lg)]}
-        numberOfLines={2}
-      >
-        {shown(lg, item[name])}
-      </Text>
-    </Pressable>
-  )
+interface TeamCellProps extends CellProps {
+  side: 'home' | 'away'
+  selected: boolean
+  enabled: boolean
 }
+
+/** A team cell: the body odds stand on the side of the team that gives them (HomeUp: home). */
+const TeamCell = memo(
+  function TeamCell({ side, item, index, lg, selected, enabled, h }: TeamCellProps) {
+    const { id, name, tap } = SIDES[side]
+    const onPress = () =>
+      h[tap]({
+        id: item.MatchID,
+        teamID: item[id],
+        teamName: item[name],
+        odd: item.BodyOdd,
+        oddUnit: item.BodyOddUnit,
+        homeUp: item.HomeUp,
+        index,
+      })
+    const home = side === 'home'
+    const odds =
+      home === homeUpOf(item.HomeUp) ? `${plain(item.BodyOdd)}(${plain(item.BodyOddUnit)})` : ' '
+    const team = shown(lg, item[name])
+    const texts = useMemo(() => {
+      const color = selected ? Palette.WHITE : DARK
+      return (
+        <>
+          <Text style={[styles.oddsLine, !home && styles.towardsRight, { color }]}>{odds}</Text>
+          <Text
+            style={[styles.team, home && styles.towardsRight, { color }, burmeseFont(lg)]}
+            numberOfLines={2}
+          >
+            {team}
+          </Text>
+        </>
+      )
+    }, [home, odds, team, selected, lg])
+    return (
+      <Pressable
+        style={[
+          styles.side,
+          home ? styles.homeCell : styles.awayCell,
+          selected && styles.sideSelected,
+        ]}
+        disabled={!enabled}
+        onPress={onPress}
+        accessibilityRole="button"
+        // Named by what it shows, the odds (on the giving side) and the team, in that order.
+        aria-disabled={!enabled}
+        {...pressedState(selected)}
+      >
+        {texts}
+      </Pressable>
+    )
+  },
+  (a, b) => sameCell(a, b, ['side', 'selected', 'enabled']),
+)
 
 function GoalButton(props: {
   kind: 'up' | 'down'
@@ -141,6 +189,17 @@ function GoalButton(props: {
   onPress: () => void
 }) {
   const { kind, label, selected, enabled, onPress } = props
+  const mark = useMemo(
+    () => (
+      <View style={[styles.goalButton, selected && { backgroundColor: Palette.PRIMARYCOLOR }]}>
+        <Image
+          source={kind === 'up' ? images.up_arrow : images.down_arrow}
+          style={[styles.goalArrow, { tintColor: selected ? Palette.WHITE : DARK }]}
+        />
+      </View>
+    ),
+    [kind, selected],
+  )
   return (
     <Pressable
       style={reach(GOAL_SIDE, GOAL_SIDE)}
@@ -151,47 +210,69 @@ function GoalButton(props: {
       aria-disabled={!enabled}
       {...pressedState(selected)}
     >
-      <View style={[styles.goalButton, selected && { backgroundColor: Palette.PRIMARYCOLOR }]}>
-        <Image
-          source={kind === 'up' ? images.up_arrow : images.down_arrow}
-          style={[styles.goalArrow, { tintColor: selected ? Palette.WHITE : DARK }]}
-        />
-      </View>
+      {mark}
     </Pressable>
   )
 }
 
-export function renderCenterView({ item, index, lg, marks, enabled, h }: RowProps) {
-  const goal = { id: item.MatchID, teamName: item.HomeTeamName, index }
-  const odds = { odd: item.TotalGoalOdd, oddUnit: item.TotalGoalOddUnit }
-  return (
-    <View style={styles.centre}>
-      <Text
-        style={styles.goalOdds}
-      >{`${plain(item.TotalGoalOdd)}(${plain(item.TotalGoalOddUnit)})`}</Text>
-      <View style={styles.goalButtons}>
-        <GoalButton
-          kind="up"
-          label={selectionTitle(lg, 'up', item.HomeTeamName)}
-          selected={marks.up}
-          enabled={enabled.up}
-          onPress={() => h.getUpClick({ ...goal, ...odds, teamID: 0 })}
-        />
-        <GoalButton
-          kind="down"
-          label={selectionTitle(lg, 'down', item.HomeTeamName)}
-          selected={marks.down}
-          enabled={enabled.down}
-          onPress={() => h.getDownClick({ ...goal, ...odds, teamID: -1 })}
-        />
-      </View>
-      <View style={styles.timeLine}>
-        <Image source={images.clock} style={styles.clock} />
-        <Text style={styles.time}>{item.Time}</Text>
-      </View>
-    </View>
-  )
+export const renderCenterView = ({ item, index, lg, marks, enabled, h }: RowProps) => (
+  <GoalCell
+    {...{ item, index, lg, h }}
+    upSelected={marks.up}
+    downSelected={marks.down}
+    upEnabled={enabled.up}
+    downEnabled={enabled.down}
+  />
+)
+
+interface GoalCellProps extends CellProps {
+  upSelected: boolean
+  downSelected: boolean
+  upEnabled: boolean
+  downEnabled: boolean
 }
+
+const GoalCell = memo(
+  function GoalCell(props: GoalCellProps) {
+    const { item, index, lg, h } = props
+    const goal = { id: item.MatchID, teamName: item.HomeTeamName, index }
+    const odds = { odd: item.TotalGoalOdd, oddUnit: item.TotalGoalOddUnit }
+    const totals = `${plain(item.TotalGoalOdd)}(${plain(item.TotalGoalOddUnit)})`
+    const oddsLine = useMemo(() => <Text style={styles.goalOdds}>{totals}</Text>, [totals])
+    const timeLine = useMemo(
+      () => (
+        <View style={styles.timeLine}>
+          <Image source={images.clock} style={styles.clock} />
+          <Text style={styles.time}>{item.Time}</Text>
+        </View>
+      ),
+      [item.Time],
+    )
+    return (
+      <View style={styles.centre}>
+        {oddsLine}
+        <View style={styles.goalButtons}>
+          <GoalButton
+            kind="up"
+            label={selectionTitle(lg, 'up', item.HomeTeamName)}
+            selected={props.upSelected}
+            enabled={props.upEnabled}
+            onPress={() => h.getUpClick({ ...goal, ...odds, teamID: 0 })}
+          />
+          <GoalButton
+            kind="down"
+            label={selectionTitle(lg, 'down', item.HomeTeamName)}
+            selected={props.downSelected}
+            enabled={props.downEnabled}
+            onPress={() => h.getDownClick({ ...goal, ...odds, teamID: -1 })}
+          />
+        </View>
+        {timeLine}
+      </View>
+    )
+  },
+  (a, b) => sameCell(a, b, ['upSelected', 'downSelected', 'upEnabled', 'downEnabled']),
+)
 
 const marksOf = (m: MatchRecord): Targets => ({
   left: Boolean(m.left),
@@ -200,56 +281,108 @@ const marksOf = (m: MatchRecord): Targets => ({
   down: Boolean(m.down),
 })
 
-export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
-  // A new board's rows are drawn in a render React may pause for input and frames, so a refresh
+/** What the rows take from the slip: it reaches the drawn rows without drawing the list again. */
+interface BoardSlip {
+  data: readonly BetSelection[]
+  btndisable: boolean
+  /** The current board, which the list's rows may still lag behind. */
+  board: readonly MatchRecord[]
+}
+
+const SlipContext = createContext<BoardSlip>({ data: [], btndisable: false, board: [] })
+
+/** A drawn row: its marks from the current board's record of its match, its targets by the slip. */
+const BoardRow = memo(function BoardRow({
+  item,
+  index,
+  lg,
+  h,
+}: Pick<RowProps, 'item' | 'index' | 'lg' | 'h'>) {
+  const { data, btndisable, board } = useContext(SlipContext)
+  const now = board[index]
+  const marked = now && sameId(now.MatchID, item.MatchID) ? now : item
+  const enabled = (kind: SelectionKind) => targetEnabled(data, marked, kind, btndisable)
+  return (
+    <MatchRow
+      item={item}
+      index={index}
+      lg={lg}
+      marks={marksOf(marked)}
+      enabled={{
+        left: enabled('left'),
+        right: enabled('right'),
+        up: enabled('up'),
+        down: enabled('down'),
+      }}
+      h={h}
+    />
+  )
+})
+
+/**
+ * The board as the list draws it: a new board showing the same values row for row (the slip
+ * marked a record, a refresh changed nothing) leaves the list as it is; its rows take their marks
+ * from the current board anyway.
+ */
+function useDrawnRows(board: MatchRecord[]): MatchRecord[] {
+  const [drawn, setDrawn] = useState(board)
+  const same = drawn.length === board.length && drawn.every((m, i) => sameShown(m, board[i]))
+  if (same) return drawn
+  // React's way to follow a prop: the render starts again with the new rows at once.
+  setDrawn(board)
+  return board
+}
+
+const sameMatches = (a: readonly MatchRecord[], b: readonly MatchRecord[]) =>
+  a === b || (a.length === b.length && a.every((m, i) => sameId(m.MatchID, b[i].MatchID)))
+
+interface BoardProps {
+  rows: MatchRecord[]
+  data: readonly BetSelection[]
+  lg: LanguageCode
+  btndisable: boolean
+  h: HomeScreen
+}
+
+/** The board list; drawn again only for a new board or encoding, the slip reaches its rows. */
+export const Board = memo(function Board({ rows: board, data, lg, btndisable, h }: BoardProps) {
+  // A refresh's rows are drawn in a render React may pause for input and frames, so a refresh
   // never holds the page for long. The slip and the language apply at once: a drawn row takes its
   // marks from the current board's record of its match, so a chosen cell is disabled before the
   // stake dialog gives the focus back; a tap is checked against the current board anyway.
-  const rows = useDeferredValue(s.boardRows)
-  const { data, lg, btndisable, boardRows } = s
+  const drawn = useDrawnRows(board)
+  const deferred = useDeferredValue(drawn)
+  // Other matches (a period tab, the first board) are what the customer waits for: drawn at once.
+  const rows = sameMatches(deferred, drawn) ? deferred : drawn
+  const slip = useMemo(() => ({ data, btndisable, board }), [data, btndisable, board])
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<MatchRecord>) => {
-      const now = boardRows[index]
-      const marked = now && sameId(now.MatchID, item.MatchID) ? now : item
-      const enabled = (kind: SelectionKind) => targetEnabled(data, marked, kind, btndisable)
-      return (
-        <MatchRow
-          item={item}
-          index={index}
-          lg={lg}
-          marks={marksOf(marked)}
-          enabled={{
-            left: enabled('left'),
-            right: enabled('right'),
-            up: enabled('up'),
-            down: enabled('down'),
-          }}
-          h={h}
-        />
-      )
-    },
-    [data, lg, btndisable, boardRows, h],
+    ({ item, index }: ListRenderItemInfo<MatchRecord>) => (
+      <BoardRow item={item} index={index} lg={lg} h={h} />
+    ),
+    [lg, h],
   )
   return (
     <View style={styles.board}>
-      <FlashList
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        extraData={renderItem}
-        drawDistance={DRAW_DISTANCE}
-        refreshing={false}
-        onRefresh={h.onRefresh}
-        testID="board-list"
-        accessibilityLabel="Board"
-      />
+      <SlipContext.Provider value={slip}>
+        <FlashList
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          extraData={renderItem}
+          drawDistance={DRAW_DISTANCE}
+          refreshing={false}
+          onRefresh={h.onRefresh}
+          testID="board-list"
+          accessibilityLabel="Board"
+        />
+      </SlipContext.Provider>
     </View>
   )
-}
+})
 
 // Two rows drawn ahead either way, about Android's default: the web's default (500) draws half a
 // board more, and every refresh that changes the odds redraws each drawn row.
-const DRAW_DISTANCE = 2 * 0.15 * H
+const DRAW_DISTANCE = 0.15 * H
 
 const keyOf = (m: MatchRecord, i: number) => `${String(m.MatchID)}-${i}`
 

@@ -12,7 +12,7 @@ import type { HomeScreen } from './home-screen'
 import { type HomeState, staleMark } from './home-state'
 import { PERIOD_TABS, shown } from './home-texts'
 
-export function _renderHeader(s: HomeState, h: HomeScreen) {
+export function _renderHeader(s: Pick<HomeState, 'amt'>, h: HomeScreen) {
   return (
     <View style={styles.header}>
       <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
@@ -28,7 +28,7 @@ export function _renderHeader(s: HomeState, h: HomeScreen) {
   )
 }
 
-export function renderMarqueeText(s: HomeState) {
+export function renderMarqueeText(s: Pick<HomeState, 'titleMessage' | 'lg'>) {
   if (!s.titleMessage) return null
   return (
     <View style={styles.marquee}>
@@ -43,7 +43,7 @@ export function renderMarqueeText(s: HomeState) {
   )
 }
 
-export function renderTab(s: HomeState, h: HomeScreen) {
+export function renderTab(s: Pick<HomeState, 'page'>, h: HomeScreen) {
   // The strip draws the tabs; over it lies a row of targets 48 high, taller than the strip.
   return (
     <View style={styles.tabBar}>
@@ -81,7 +81,7 @@ export function renderTab(s: HomeState, h: HomeScreen) {
   )
 }
 
-export function renderStale(s: HomeState) {
+export function renderStale(s: Pick<HomeState, 'failedCycles' | 'lastBoardAt'>) {
   const mark = staleMark(s)
   if (!mark) return null
   return (

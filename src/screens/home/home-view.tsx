@@ -1,3 +1,4 @@
+import { memo } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Beneath } from '@/platform/cover'
@@ -21,18 +22,60 @@ export interface HomeFrame {
   back: Back
 }
 
+// Each part of the screen is drawn again only when the fields it shows change: a digit typed in
+// the stake dialog, or a reply that changes nothing on screen, leaves the board and the slip be.
+type Part<K extends keyof HomeState> = Pick<HomeState, K> & { h: HomeScreen }
+
+const Header = memo(function Header({ h, ...s }: Part<'amt'>) {
+  return _renderHeader(s, h)
+})
+const MarqueeBar = memo(function MarqueeBar(s: Pick<HomeState, 'titleMessage' | 'lg'>) {
+  return renderMarqueeText(s)
+})
+const Tabs = memo(function Tabs({ h, ...s }: Part<'page'>) {
+  return renderTab(s, h)
+})
+const SlipPanel = memo(function SlipPanel({
+  h,
+  ...s
+}: Part<'data' | 'matchData' | 'lg' | 'btndisable'>) {
+  return renderBetData(s, h)
+})
+const BetButton = memo(function BetButton({
+  h,
+  ...s
+}: Part<'data' | 'btndisable' | 'maybeBookedAt' | 'lg'>) {
+  return getButton(s, h)
+})
+const Stale = memo(function Stale(s: Pick<HomeState, 'failedCycles' | 'lastBoardAt'>) {
+  return renderStale(s)
+})
+const HomeTabBar = memo(TabBar)
+
 export function drawHome(s: HomeState, h: HomeScreen, frame: HomeFrame) {
   return (
     <View style={styles.fill} testID="screen-Home" {...langOf(s.lg)}>
       <Beneath covered={s.loading || s.showView} style={styles.under}>
-        {_renderHeader(s, h)}
-        {renderMarqueeText(s)}
-        {renderTab(s, h)}
-        {renderBetData(s, h)}
-        {getButton(s, h)}
-        {renderStale(s)}
-        <Board s={s} h={h} />
-        <TabBar selected="Home" nav={frame.nav} alerts={frame.alerts} back={frame.back} />
+        <Header amt={s.amt} h={h} />
+        <MarqueeBar titleMessage={s.titleMessage} lg={s.lg} />
+        <Tabs page={s.page} h={h} />
+        <SlipPanel
+          data={s.data}
+          matchData={s.matchData}
+          lg={s.lg}
+          btndisable={s.btndisable}
+          h={h}
+        />
+        <BetButton
+          data={s.data}
+          btndisable={s.btndisable}
+          maybeBookedAt={s.maybeBookedAt}
+          lg={s.lg}
+          h={h}
+        />
+        <Stale failedCycles={s.failedCycles} lastBoardAt={s.lastBoardAt} />
+        <Board rows={s.boardRows} data={s.data} lg={s.lg} btndisable={s.btndisable} h={h} />
+        <HomeTabBar selected="Home" nav={frame.nav} alerts={frame.alerts} back={frame.back} />
       </Beneath>
       {s.showView ? (
         <Beneath covered={s.loading} style={StyleSheet.absoluteFill}>

@@ -32,7 +32,9 @@ function OddsMark({ move }: { move: string | null }) {
   )
 }
 
-function renderSlipRow(s: HomeState, h: HomeScreen, entry: BetSelection, p: number) {
+type PanelState = Pick<HomeState, 'data' | 'matchData' | 'lg' | 'btndisable'>
+
+function renderSlipRow(s: PanelState, h: HomeScreen, entry: BetSelection, p: number) {
   const match = s.matchData.find((m) => String(m.MatchID) === String(entry.id))
   // An entry whose match is not on this board is drawn from its own values: it is sent with the
   // slip, so it is seen and can be removed.
@@ -86,7 +88,7 @@ function renderSlipRow(s: HomeState, h: HomeScreen, entry: BetSelection, p: numb
   )
 }
 
-export function renderBetData(s: HomeState, h: HomeScreen) {
+export function renderBetData(s: PanelState, h: HomeScreen) {
   return (
     <View style={styles.slipPanel}>
       <ScrollView style={styles.slipScroll}>
@@ -96,7 +98,10 @@ export function renderBetData(s: HomeState, h: HomeScreen) {
   )
 }
 
-export function getButton(s: HomeState, h: HomeScreen) {
+export function getButton(
+  s: Pick<HomeState, 'data' | 'btndisable' | 'maybeBookedAt' | 'lg'>,
+  h: HomeScreen,
+) {
   if (s.data.length === 0) return null
   return (
     <View style={styles.betWrap}>
