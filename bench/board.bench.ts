@@ -9,12 +9,12 @@ import { type Browser } from 'playwright-core'
 
 import { type AppUnderTest, fault, signIn } from '../e2e/harness'
 import { TEAMS } from '../sandbox/seed-data'
-import { busyMs, median, startReleaseApp } from './web-build'
+import { busyMs, median, smoke, startReleaseApp } from './web-build'
 
-const SIZES = [10, 100, 1000]
-const SLOWDOWNS = [1, 4]
-const WARM_UP = 3
-const ROUNDS = Number(process.env.ROUNDS ?? 10)
+const SIZES = smoke ? [10, 1000] : [10, 100, 1000]
+const SLOWDOWNS = smoke ? [4] : [1, 4]
+const WARM_UP = smoke ? 0 : 3
+const ROUNDS = smoke ? 1 : Number(process.env.ROUNDS ?? 10)
 const BOARD_PERIOD_MS = 15_000
 /** At most this many times the cost of a refresh of 10 matches, for 1000. */
 const RATIO_LIMIT = 1.3
@@ -195,12 +195,13 @@ async function main() {
       )
       if (ratio > RATIO_LIMIT)
         broken.push(`${slowdown}×: 1000 matches cost ${ratio.toFixed(2)}× 10`)
-      if (slowdown === 4 && bySize[100].long.some((d) => d > TASK_LIMIT_MS))
+      if (slowdown === 4 && bySize[100]?.long.some((d) => d > TASK_LIMIT_MS))
         broken.push(`4×, 100 matches: a refresh task over ${TASK_LIMIT_MS} ms`)
     }
   } finally {
     await close()
   }
+  if (smoke) return console.log('smoke run: one round, no limits')
   console.log(
     broken.length
       ? `LIMIT BROKEN: ${broken.join('; ')}`

@@ -8,13 +8,13 @@ import { type BrowserContext, type Page } from 'playwright-core'
 import { signIn } from '../e2e/harness'
 import { TITLE_MESSAGE } from '../sandbox/seed-data'
 import { zg2uni } from '../src/i18n/zg2uni'
-import { busyMs, median, startReleaseApp } from './web-build'
+import { busyMs, median, smoke, startReleaseApp } from './web-build'
 
-const WINDOW_MS = 10_000
-const WINDOWS = Number(process.env.WINDOWS ?? 5)
+const WINDOW_MS = smoke ? 1_000 : 10_000
+const WINDOWS = smoke ? 1 : Number(process.env.WINDOWS ?? 5)
 // After a refresh, its leftovers (a collection, the list's own measuring) are done by then; the
 // window still ends before the next refresh.
-const SETTLE_MS = 3_500
+const SETTLE_MS = smoke ? 500 : 3_500
 const BOARD_PERIOD_MS = 15_000
 /** An idle Home costs at most this much of the reference. */
 const LIMIT = 1.5
@@ -82,7 +82,7 @@ async function main() {
     await ref.goto(url)
     await ref.getByRole('button', { name: 'ဝင်မည်' }).waitFor()
     await ref.evaluate(addReferenceMarquee, zg2uni(TITLE_MESSAGE))
-    await ref.waitForTimeout(2_000)
+    await ref.waitForTimeout(smoke ? 200 : 2_000)
     const refCosts: number[] = []
     for (let i = 0; i < WINDOWS; i++) refCosts.push(await measure(refContext, ref))
     await refContext.close()
@@ -100,7 +100,8 @@ async function main() {
     const ratio = h / r
     const ok = ratio <= LIMIT
     console.log(`  ratio ${ratio.toFixed(2)}× (at most ${LIMIT}×)${ok ? '' : ' LIMIT BROKEN'}`)
-    process.exitCode = ok ? 0 : 1
+    if (smoke) console.log('smoke run: one window, no limits')
+    else process.exitCode = ok ? 0 : 1
   } finally {
     await close()
   }

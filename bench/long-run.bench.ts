@@ -7,13 +7,14 @@
 import { type CDPSession, type Page } from 'playwright-core'
 
 import { control, signIn } from '../e2e/harness'
-import { startReleaseApp } from './web-build'
+import { smoke, startReleaseApp } from './web-build'
 
-const CYCLES = Number(process.env.CYCLES ?? 960)
 const BOARD_PERIOD_MS = 15_000
 const VISIT_EVERY = 40
 // One visit before growth is counted: the first opening of a screen loads its code and keeps it.
 const FIRST_VISIT = 5
+// A smoke run goes just past the first visit.
+const CYCLES = smoke ? FIRST_VISIT + 1 : Number(process.env.CYCLES ?? 960)
 const WARM_UP = 10
 // The release log keeps up to 300 lines of 1000 characters (two bytes each), filling during the
 // first cycles; past that, a cycle may leave at most a kilobyte behind.
@@ -120,11 +121,10 @@ async function main() {
     await context.addInitScript(countLive)
     const cdp = await context.newCDPSession(page)
     await signIn(page, app)
-    const tab = (name: string) => page.getByRole('button', { name, exact: true })
-    await tab('BET')
-      .or(page.getByTestId('board-list').getByRole('button').first())
-      .first()
-      .waitFor()
+    // The tab bar's items are tabs; Profile is a button of Slip's header.
+    const tab = (name: string) => page.getByRole('tab', { name, exact: true })
+    const button = (name: string) => page.getByRole('button', { name, exact: true })
+    await page.getByTestId('board-list').getByRole('button').first().waitFor()
     let boards = 0
     page.on('requestfinished', (r) => {
       if (r.url().includes('/api/Match?')) boards++
@@ -138,8 +138,11 @@ async function main() {
       if (cycle % VISIT_EVERY === 0 || cycle === FIRST_VISIT) {
         // The board's timer runs on while other screens lie above Home.
         await tab('Slip').click()
-        await tab('Profile').click()
+        await button('Profile').click()
+        // Back is Profile's once it is open; before, it would be Slip's leave question.
+        await page.getByTestId('screen-Profile').waitFor()
         await page.keyboard.press('Escape')
+        await page.getByTestId('screen-Profile').waitFor({ state: 'detached' })
         await tab('Report').click()
         await tab('Home').click()
         await page.getByTestId('screen-Home').waitFor()
@@ -167,7 +170,8 @@ async function main() {
       end.listeners <= start.listeners &&
       end.elements <= start.elements
     console.log(flat ? 'flat: yes' : 'flat: NO')
-    process.exitCode = flat ? 0 : 1
+    if (smoke) console.log('smoke run: a few cycles, no limits')
+    else process.exitCode = flat ? 0 : 1
   } finally {
     await close()
   }

@@ -1,7 +1,7 @@
 // Start-up and size of the release web build against a blank Expo web app with the same splash, built and
 // measured in the same run: the time from page load to the sign-in form painted and focusable in
-// Chromium, as a ratio to the splash's end (first paint + 1000 ms), unthrottled and at 4× CPU
-// slowdown (a stand-in for a low-end phone). Exits non-zero past its limit.
+// Chromium, as a ratio to the splash's end (first paint + 1000 ms), unthrottled and at 4× and 6×
+// CPU slowdown (stand-ins for a low-end phone). Exits non-zero past its limit.
 import { execFileSync } from 'node:child_process'
 import {
   mkdirSync,
@@ -22,11 +22,13 @@ import { type Browser, chromium } from 'playwright-core'
 import { findChromium } from '../e2e/harness'
 import sandbox from '../sandbox/dev-defaults.json'
 import { serveWebApp } from '../scripts/web-server'
-import { exportRelease, median, ROOT } from './web-build'
-const LOADS = Number(process.env.LOADS ?? 11)
+import { builtApp, exportRelease, median, ROOT, smoke } from './web-build'
+const LOADS = smoke ? 1 : Number(process.env.LOADS ?? 11)
 const SPLASH_MS = 1000
-/** At 4× slowdown the form is ready within this much of the splash's end. */
+/** At 4× and 6× slowdown the form is ready within this much of the splash's end. */
 const LIMIT = 1.05
+const SLOWDOWNS = smoke ? [4] : [1, 4, 6]
+const LIMITED = [4, 6]
 
 function exportWeb(projectDir: string, outDir: string) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -161,22 +163,26 @@ async function startTimes(browser: Browser, dist: string, slowdown: number) {
 async function main() {
   const scratch = mkdtempSync(join(tmpdir(), 'pellora-bench-'))
   try {
-    const ours = join(scratch, 'ours')
+    const built = builtApp()
+    const ours = built?.dir ?? join(scratch, 'ours')
     const blank = join(scratch, 'blank')
     // No service is asked before the form is up; the sandbox's addresses serve.
-    exportRelease(ours, { main: sandbox.mainPort, companion: sandbox.companionPort })
-    exportBlank(blank)
+    if (!built) exportRelease(ours, { main: sandbox.mainPort, companion: sandbox.companionPort })
+    // A smoke run loads our app alone.
+    if (!smoke) exportBlank(blank)
     const js = sizes(ours, '.js')
-    const blankJs = sizes(blank, '.js')
     const all = sizes(ours, '')
     console.log('web bundle (JavaScript)     raw        gzip')
     console.log(`  Pellora              ${kb(js.raw).padStart(9)}  ${kb(js.gzip).padStart(9)}`)
-    console.log(
-      `  blank Expo app       ${kb(blankJs.raw).padStart(9)}  ${kb(blankJs.gzip).padStart(9)}`,
-    )
-    console.log(
-      `  ratio                ${(js.raw / blankJs.raw).toFixed(2).padStart(8)}×  ${(js.gzip / blankJs.gzip).toFixed(2).padStart(8)}×`,
-    )
+    if (!smoke) {
+      const blankJs = sizes(blank, '.js')
+      console.log(
+        `  blank Expo app       ${kb(blankJs.raw).padStart(9)}  ${kb(blankJs.gzip).padStart(9)}`,
+      )
+      console.log(
+        `  ratio                ${(js.raw / blankJs.raw).toFixed(2).padStart(8)}×  ${(js.gzip / blankJs.gzip).toFixed(2).padStart(8)}×`,
+      )
+    }
     console.log(`  whole export (with images, fonts): ${kb(all.raw)} raw, ${kb(all.gzip)} gzip`)
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
     const broken: string[] = []
@@ -185,7 +191,7 @@ async function main() {
         `sign-in form painted and focusable, as a ratio to (first paint + ${SPLASH_MS} ms), ` +
           `median of ${LOADS} loads (best, worst)`,
       )
-      for (const slowdown of [1, 4]) {
+      for (const slowdown of SLOWDOWNS) {
         const line = async (name: string, dir: string) => {
           const { ratios: r, ahead } = await startTimes(browser, dir, slowdown)
           const text = `${median(r).toFixed(3)}× (${Math.min(...r).toFixed(3)}, ${Math.max(...r).toFixed(3)})`
@@ -194,15 +200,18 @@ async function main() {
           return median(r)
         }
         const ourRatio = await line('Pellora', ours)
-        await line('blank Expo app', blank)
-        if (slowdown === 4 && ourRatio > LIMIT)
-          broken.push(`at 4× slowdown ${ourRatio.toFixed(3)}× is past ${LIMIT}×`)
+        if (!smoke) await line('blank Expo app', blank)
+        if (LIMITED.includes(slowdown) && ourRatio > LIMIT)
+          broken.push(`at ${slowdown}× slowdown ${ourRatio.toFixed(3)}× is past ${LIMIT}×`)
       }
     } finally {
       await browser.close()
     }
+    if (smoke) return console.log('smoke run: one load, no limits')
     console.log(
-      broken.length ? `LIMIT BROKEN: ${broken.join('; ')}` : `within ${LIMIT}× at 4× slowdown`,
+      broken.length
+        ? `LIMIT BROKEN: ${broken.join('; ')}`
+        : `within ${LIMIT}× at ${LIMITED.join('× and ')}× slowdown`,
     )
     process.exitCode = broken.length ? 1 : 0
   } finally {

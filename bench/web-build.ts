@@ -13,7 +13,7 @@ import {
 } from '@expo/code-signing-certificates'
 import { type CDPSession, chromium } from 'playwright-core'
 
-import { type AppUnderTest, findChromium, freePorts } from '../e2e/harness'
+import { type AppUnderTest, type E2EPorts, findChromium, freePorts } from '../e2e/harness'
 import { startSandbox } from '../sandbox/server'
 import { exportWebApp } from '../scripts/export-web'
 import { serveWebApp } from '../scripts/web-server'
@@ -64,12 +64,23 @@ export function exportRelease(
   )
 }
 
+/**
+ * A smoke run may be handed a build made already (BENCH_WEB_DIR) and the service ports it was
+ * built against (BENCH_PORTS, JSON): the journeys' own, so no bench builds again.
+ */
+export function builtApp(): { dir: string; ports: E2EPorts } | null {
+  const dir = process.env.BENCH_WEB_DIR
+  const ports = process.env.BENCH_PORTS
+  return dir && ports ? { dir, ports: JSON.parse(ports) as E2EPorts } : null
+}
+
 /** A release build served on loopback with the sandbox behind it, and a browser to drive it. */
 export async function startReleaseApp(name: string, options: { minify?: boolean } = {}) {
-  const ports = await freePorts()
   const scratch = mkdtempSync(join(tmpdir(), `pellora-${name}-`))
-  const dist = join(scratch, 'web')
-  exportRelease(dist, ports, {}, options)
+  const built = builtApp()
+  const ports = built?.ports ?? (await freePorts())
+  const dist = built?.dir ?? join(scratch, 'web')
+  if (!built) exportRelease(dist, ports, {}, options)
   const sandbox = await startSandbox({
     mainPort: ports.main,
     companionPort: ports.companion,
