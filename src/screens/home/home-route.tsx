@@ -1,13 +1,16 @@
+import { useMemo } from 'react'
+
 import { useDeps } from '@/screen-kit/deps-context'
 import { type RouteProps, useNav } from '@/screen-kit/route-props'
 import { useScreen } from '@/screen-kit/use-screen'
 
 import { HomeScreen } from './home-screen'
-import { drawHome } from './home-view'
+import { HomeView } from './home-view'
 
 export function HomeRoute(props: RouteProps<'Home'>) {
   const deps = useDeps()
   const nav = useNav(props)
   const [s, h] = useScreen(() => new HomeScreen({ ...deps, nav }))
-  return drawHome(s, h, { nav, alerts: deps.alerts, back: deps.back })
+  const frame = useMemo(() => ({ nav, alerts: deps.alerts, back: deps.back }), [nav, deps])
+  return <HomeView s={s} h={h} frame={frame} />
 }

@@ -15,8 +15,9 @@ import {
 import { AWAY_ZG, HOME_ZG, match as boardMatch } from '@/test-kit/home-fixtures'
 
 import { HomeScreen } from './home-screen'
+import { initialHomeState } from './home-state'
 import { selectionTitle } from './home-texts'
-import { drawHome } from './home-view'
+import { drawHome, DRAWN, DRAWN_IN_DIALOG, NOT_DRAWN } from './home-view'
 
 // The list measures its host views, which the test renderer does not lay out (the library's own
 // jest setup does the same).
@@ -250,4 +251,11 @@ describe('the layers of Home', () => {
       expect(stacked(named, rule)).toEqual(['board', 'tab bar', 'stake dialog', 'overlay'])
     },
   )
+})
+
+// The screen is drawn again only when a field it draws changes: a new field must say which it is.
+it('every field of the state is drawn, drawn in the stake dialog, or never drawn', () => {
+  const named = [...DRAWN, ...DRAWN_IN_DIALOG, ...NOT_DRAWN]
+  expect(new Set(named).size).toBe(named.length)
+  expect([...named].sort()).toEqual(Object.keys(initialHomeState()).sort())
 })

@@ -52,6 +52,64 @@ const Stale = memo(function Stale(s: Pick<HomeState, 'failedCycles' | 'lastBoard
 })
 const HomeTabBar = memo(TabBar)
 
+/** The fields the screen draws; the stake dialog's only while it is open. */
+export const DRAWN = [
+  'lg',
+  'loading',
+  'showView',
+  'amt',
+  'titleMessage',
+  'page',
+  'data',
+  'matchData',
+  'boardRows',
+  'btndisable',
+  'maybeBookedAt',
+  'failedCycles',
+  'lastBoardAt',
+  'sendingLabel',
+] as const satisfies readonly (keyof HomeState)[]
+export const DRAWN_IN_DIALOG = [
+  'click',
+  'clickteamName',
+  'unit',
+  'unitprice',
+  'showError',
+  'minAmt',
+  'maxAmt',
+] as const satisfies readonly (keyof HomeState)[]
+
+/** What the screen keeps but never draws: a change of these alone draws nothing. */
+export const NOT_DRAWN = [
+  'customerid',
+  'userid',
+  'discount1',
+  'discount2',
+  'discount3',
+  'termid',
+  'clickid',
+  'clickteamID',
+  'clickbodyOdd',
+  'clickbodyOddUnit',
+  'clickhomeUp',
+  'clickindex',
+  'sentAt',
+] as const satisfies readonly (keyof HomeState)[]
+
+/** Whether two states draw the same screen: a reply that changes nothing drawn draws nothing. */
+export function sameDrawing(a: HomeState, b: HomeState): boolean {
+  if (!DRAWN.every((k) => a[k] === b[k])) return false
+  return (!a.showView && !b.showView) || DRAWN_IN_DIALOG.every((k) => a[k] === b[k])
+}
+
+/** The screen, drawn again only when a field it draws changes. */
+export const HomeView = memo(
+  function HomeView({ s, h, frame }: { s: HomeState; h: HomeScreen; frame: HomeFrame }) {
+    return drawHome(s, h, frame)
+  },
+  (a, b) => a.h === b.h && a.frame === b.frame && sameDrawing(a.s, b.s),
+)
+
 export function drawHome(s: HomeState, h: HomeScreen, frame: HomeFrame) {
   return (
     <View style={styles.fill} testID="screen-Home" {...langOf(s.lg)}>
