@@ -8,12 +8,13 @@ import {
   useMemo,
   useState,
 } from 'react'
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { LanguageCode } from '@/i18n/language'
 import { burmeseFont } from '@/platform/fonts'
 import { windowMetrics } from '@/platform/metrics'
 import { pressedState } from '@/platform/pressed-state'
+import { TintedIcon } from '@/platform/tinted-icon'
 import { shown as plain } from '@/service/readable'
 import type { BetSelection, MatchRecord, SelectionKind } from '@/service/types'
 import { images } from '@/widgets/images'
@@ -192,9 +193,10 @@ function GoalButton(props: {
   const mark = useMemo(
     () => (
       <View style={[styles.goalButton, selected && { backgroundColor: Palette.PRIMARYCOLOR }]}>
-        <Image
+        <TintedIcon
           source={kind === 'up' ? images.up_arrow : images.down_arrow}
-          style={[styles.goalArrow, { tintColor: selected ? Palette.WHITE : DARK }]}
+          tint={selected ? Palette.WHITE : DARK}
+          style={styles.goalArrow}
         />
       </View>
     ),
@@ -242,7 +244,7 @@ const GoalCell = memo(
     const timeLine = useMemo(
       () => (
         <View style={styles.timeLine}>
-          <Image source={images.clock} style={styles.clock} />
+          <TintedIcon source={images.clock} tint={DARK} style={styles.clock} />
           <Text style={styles.time}>{item.Time}</Text>
         </View>
       ),
@@ -422,6 +424,6 @@ const styles = StyleSheet.create({
   },
   goalArrow: { width: 0.03 * H, height: 0.03 * H },
   timeLine: { flexDirection: 'row', alignItems: 'center' },
-  clock: { width: 12, height: 12, tintColor: DARK, marginRight: 3 },
+  clock: { width: 12, height: 12, marginRight: 3 },
   time: { fontSize: 11, color: DARK },
 })

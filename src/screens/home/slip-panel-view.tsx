@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { shownTime } from '@/money/money-desk'
 import { moneyText } from '@/money/money-texts'
@@ -6,6 +6,7 @@ import { FitText } from '@/platform/fit-text'
 import { burmeseFont } from '@/platform/fonts'
 import { windowMetrics } from '@/platform/metrics'
 import { syllableLines, syllableText } from '@/platform/syllable-lines'
+import { TintedIcon } from '@/platform/tinted-icon'
 import { shown as plain } from '@/service/readable'
 import type { BetSelection } from '@/service/types'
 import { images } from '@/widgets/images'
@@ -64,9 +65,10 @@ function renderSlipRow(s: PanelState, h: HomeScreen, entry: BetSelection, p: num
       <FitText style={[styles.slipUnit, text]}>{entry.unit}</FitText>
       <View style={styles.slipArrow}>
         {goal ? (
-          <Image
+          <TintedIcon
             source={entry.isup === 1 ? images.up_arrow : images.down_arrow}
-            style={[styles.slipArrowIcon, { tintColor: changed ? Palette.WHITE : DARK }]}
+            tint={changed ? Palette.WHITE : DARK}
+            style={styles.slipArrowIcon}
           />
         ) : null}
       </View>
@@ -79,9 +81,10 @@ function renderSlipRow(s: PanelState, h: HomeScreen, entry: BetSelection, p: num
         accessibilityLabel={`${p + 1}. ${name}`}
         style={reach(28, 22)}
       >
-        <Image
+        <TintedIcon
           source={images.delete}
-          style={[styles.cancel, { tintColor: changed ? Palette.WHITE : 'red' }]}
+          tint={changed ? Palette.WHITE : 'red'}
+          style={styles.cancel}
         />
       </Pressable>
     </View>
