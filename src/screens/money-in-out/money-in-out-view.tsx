@@ -71,7 +71,7 @@ export function drawMoneyInOut(s: MoneyInOutState, h: MoneyInOutScreen, win: Win
         {chart ? drawLedgerChart(chart, burmeseFont(h.lg === 'uni' ? 'uni' : 'zg')) : null}
         <View style={[styles.row, styles.titles, { height: rowHeight }]}>
           {TITLES.map((pair, i) => (
-            <View key={i} style={[styles.cell, { flex: WIDTHS[i] }]}>
+            <View key={i} style={[styles.cell, styles.titleCell, { flex: WIDTHS[i] }]}>
               <FitText style={[styles.title, font]} accessibilityRole="header">
                 {h.text(pair)}
               </FitText>
@@ -115,6 +115,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.SECONDARYCOLOR,
   },
   cell: { alignItems: 'stretch', justifyContent: 'center', paddingHorizontal: 1 },
+  // Burmese titles have no spaces: on a narrow window they shrink, and this keeps them apart.
+  titleCell: { paddingHorizontal: 4 },
   title: { color: '#fff', fontSize: 11, fontWeight: 'bold', textAlign: 'center' },
   value: { color: '#fff', fontSize: 11, textAlign: 'center' },
   red: { color: RED },
