@@ -122,7 +122,7 @@ for (const encoding of ['Unicode', 'Zawgyi'] as const) {
     assert.equal(spans.length, 7)
     for (let i = 1; i < spans.length; i++) {
       const gap = spans[i].left - spans[i - 1].right
-      assert.ok(gap >= 4, `"${spans[i - 1].text}" and "${spans[i].text}" ${gap.toFixed(1)} apart`)
+      assert.ok(gap >= 6, `"${spans[i - 1].text}" and "${spans[i].text}" ${gap.toFixed(1)} apart`)
     }
     await screenshot(page, `layout-320-ledger-${encoding}`)
   })

@@ -39,7 +39,10 @@ export function HeaderBar({ children }: { children?: ReactNode }) {
   const { top } = useWindowFrame().insets
   // The bar's colour runs on under the status bar; its content stays in the 56 below it.
   return (
-    <View style={[styles.header, { height: HEADER_HEIGHT + top, paddingTop: top }]}>
+    <View
+      style={[styles.header, { height: HEADER_HEIGHT + top, paddingTop: top }]}
+      testID="header-bar"
+    >
       <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
       <View style={styles.headerRight}>{children}</View>
     </View>

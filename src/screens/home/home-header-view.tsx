@@ -15,7 +15,10 @@ import { PERIOD_TABS, shown } from './home-texts'
 /** The bar's colour runs on under the status bar, `top` high; its content stays in the 56 below. */
 export function _renderHeader(s: HomeState, h: HomeScreen, top: number) {
   return (
-    <View style={[styles.header, { height: HEADER_HEIGHT + top, paddingTop: top }]}>
+    <View
+      style={[styles.header, { height: HEADER_HEIGHT + top, paddingTop: top }]}
+      testID="header-bar"
+    >
       <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
       <Pressable
         onPress={h.updateAmount}
