@@ -1,7 +1,8 @@
 // The transfer against the sandbox's two services, with the real client, store and logger.
 import { randomBytes } from 'node:crypto'
 
-import { MoneyDesk, shownTime } from '@/money/money-desk'
+import { shownTime } from '@/i18n/date-text'
+import { MoneyDesk } from '@/money/money-desk'
 import { moneyText } from '@/money/money-texts'
 import { BackChain } from '@/platform/back-chain'
 import { createLogger } from '@/platform/log'
@@ -137,7 +138,9 @@ it('moves the amount between the services, books both rows, and logs no password
   t.screen.setTAmount('1,500')
   t.screen.transfer()
   await until(() => t.shown.length > 0 && t.screen.state.amount !== String(before))
-  expect(t.shown).toEqual(['Money Transfer Success!'])
+  expect(t.shown).toEqual([
+    `Money Transfer Success!\n\n${moneyText('uni', 'transferDone', { amount: 1500 })}`,
+  ])
   expect(t.screen.state.amount).toBe(String(before - 1500))
   expect(await otherBalance()).toBe(SEED.companionBalance + 1500)
   const ledger = await ask<{ data: { MoneyOut: number; Balance: number }[] }>((cb) =>
@@ -165,6 +168,7 @@ it('a credit refused after the debit: the customer is told, sees the new balance
 })
 
 const journalOf = (t: ReturnType<typeof openTransfer>) => t.screen.state.journal
+const success = (message?: string) => message?.startsWith('Money Transfer Success!') ?? false
 
 it('a debit whose reply was lost is found in the ledger, finished in one tap, and credited once', async () => {
   const [main0, other0] = [await mainBalance(), await otherBalance()]
@@ -173,11 +177,14 @@ it('a debit whose reply was lost is found in the ledger, finished in one tap, an
   t.screen.setTAmount('1000')
   t.screen.transfer()
   await until(() => journalOf(t)[0]?.action === 'finish')
-  expect(t.shown[0]).toMatch(/^Something went wrong\n\n/)
+  // No reply is not a failure: the customer is told it is being looked into.
+  expect(t.shown[0]).toContain(
+    moneyText('uni', 'debitUnknown', { amount: 1000, time: '' }).slice(2, 20),
+  )
   expect(journalOf(t)[0]).toMatchObject({
     amount: 1000,
     state: 'debited',
-    finding: { debit: 'found' },
+    finding: { debit: { debit: 'found' } },
   })
   // The same amount again asks first while that one is unresolved.
   t.screen.setTAmount('1000')
@@ -187,7 +194,7 @@ it('a debit whose reply was lost is found in the ledger, finished in one tap, an
   t.press('CANCEL')
   t.screen.finish(journalOf(t)[0].id)
   t.press(moneyText('uni', 'finish'))
-  await until(() => journalOf(t).length === 0 && t.shown.at(-1) === 'Money Transfer Success!')
+  await until(() => journalOf(t).length === 0 && success(t.shown.at(-1)))
   expect(await mainBalance()).toBe(main0 - 1000)
   expect(await otherBalance()).toBe(other0 + 1000)
 })
@@ -200,8 +207,13 @@ it('a redirected debit books nothing: it is offered as not made and leaves the l
   t.screen.transfer()
   await until(() => journalOf(t)[0]?.action === 'notMade')
   t.screen.notMade(journalOf(t)[0].id)
+  // Taken off the list only on the customer's word, and kept aside, hidden, in case it turns up.
+  t.press(moneyText('uni', 'notMade'))
   await until(() => journalOf(t).length === 0)
-  expect(await readUnfinishedTransfers(t.store)).toMatchObject({ ok: true, transfers: [] })
+  expect(await readUnfinishedTransfers(t.store)).toMatchObject({
+    ok: true,
+    transfers: [{ amount: 800, state: 'removed' }],
+  })
   expect(await mainBalance()).toBe(main0)
 })
 
@@ -231,7 +243,7 @@ describe("a reply that is not the service's word leaves the booking unknown, nev
     t.screen.setTAmount('600')
     t.screen.transfer()
     await until(() => t.shown.length > 0)
-    expect(t.shown[0]).toMatch(/^Something went wrong\n\n/)
+    expect(t.shown[0]).not.toMatch(/Something went wrong|Failed/)
     expect(t.shown[0]).toContain(
       moneyText('uni', 'creditUnknown', { amount: 600, time: '' }).slice(0, 10),
     )
