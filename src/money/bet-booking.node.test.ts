@@ -7,6 +7,7 @@ import { createServiceClient } from '@/service/ServiceClient'
 import type { BetSelection, MatchRecord, ReplyCallback, ServiceClient } from '@/service/types'
 import { DeviceStore } from '@/store/device-store'
 import { createMemoryBackend } from '@/store/memory-backend'
+import { sandboxFault, selection } from '@/test-kit/sandbox-kit'
 
 import { SEED } from '../../sandbox/db'
 import { type Sandbox, startSandbox } from '../../sandbox/server'
@@ -40,14 +41,7 @@ const clientWith = (o: { bookingTimeoutMs?: number }) =>
     { log: silent, ...o },
   )
 
-async function fault(body: object) {
-  const res = await fetch(`${sandbox.controlUrl}/fault`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Sandbox-Token': sandbox.controlToken },
-    body: JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`fault refused: ${await res.text()}`)
-}
+const fault = (body: object) => sandboxFault(sandbox, body)
 
 const ask = <T>(run: (cb: ReplyCallback<T>) => void) =>
   new Promise<T>((resolve, reject) => run((err, r) => (err ? reject(err) : resolve(r as T))))
@@ -57,28 +51,7 @@ async function board(): Promise<MatchRecord[]> {
   return reply.data
 }
 
-function line(m: MatchRecord, selected: BetSelection['selected'], unit: string): BetSelection {
-  const goal = selected === 'up' || selected === 'down'
-  const isup = goal ? Number(selected === 'up') : Number((selected === 'left') === m.HomeUp)
-  return {
-    id: m.MatchID,
-    typeid: goal ? 2 : 1,
-    teamid: { left: m.HomeTeamID, right: m.AwayTeamID, up: 0, down: -1 }[selected],
-    teamName: selected === 'right' ? m.AwayTeamName : m.HomeTeamName,
-    odd: goal ? m.TotalGoalOdd : m.BodyOdd,
-    oddUnit: goal ? m.TotalGoalOddUnit : m.BodyOddUnit,
-    discount1: 5,
-    discount2: 2,
-    isup,
-    index: 0,
-    unit,
-    old_odd: goal ? m.TotalGoalOdd : m.BodyOdd,
-    old_oddUnit: goal ? m.TotalGoalOddUnit : m.BodyOddUnit,
-    old_isup: isup,
-    ishome: selected === 'left',
-    selected,
-  }
-}
+const line = selection
 
 const slipOf = (lines: BetSelection[], lg: 'uni' | 'zg' = 'uni') => ({
   body: JSON.stringify(lines),
