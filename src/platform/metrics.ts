@@ -7,7 +7,7 @@ import type { WindowFrame } from './types'
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 }
 
 /** The room inside the system bars: H and W leave out the insets, which are kept beside them. */
-export function frameOf(
+function frameOf(
   window: { width: number; height: number; scale: number },
   insets: EdgeInsets = NO_INSETS,
 ): WindowFrame {
