@@ -22,7 +22,7 @@ const bars = (top: number, bottom: number): Metrics => ({
 const hidden = { includeHiddenElements: true }
 
 /** The top screen's header bar, its tab bar and a tab of it, and its overlay. */
-function frameOf(route: RouteName) {
+function piecesOf(route: RouteName) {
   const top = within(screen.getByTestId(`screen-${route}`, hidden))
   const tab = top.getByLabelText('Slip', hidden)
   return {
@@ -63,7 +63,7 @@ describe('the tab screens inside the system bars', () => {
   ])('%p under a %p status bar, above a %p navigation bar', async (route, top, bottom) => {
     await open(route, bars(top, bottom))
     const H = START.height - top - bottom
-    const { header, tabBar, tab, overlay } = frameOf(route)
+    const { header, tabBar, tab, overlay } = piecesOf(route)
     // The header's colour fills the status bar; its 56 of content start below it.
     expect(header).toHaveStyle({ height: 56 + top, paddingTop: top })
     // The tab bar's 58 end where the navigation bar begins; its colour runs on beneath it.
@@ -76,7 +76,7 @@ describe('the tab screens inside the system bars', () => {
   it('lays a screen out again when the window is resized', async () => {
     await open('Slip', bars(24, 48))
     act(() => Dimensions.set({ window: { width: 360, height: 640, scale: 2, fontScale: 1 } }))
-    const { tabBar, tab } = frameOf('Slip')
+    const { tabBar, tab } = piecesOf('Slip')
     expect(tabBar).toHaveStyle({ width: 360, height: 58 + 48 })
     expect(tab).toHaveStyle({ height: 0.1 * (640 - 24 - 48) })
   })
