@@ -11,18 +11,13 @@ export const shown = (
 ) => syllableText(moneyText(lg, key, values), lg)
 
 /**
- * The part of a text that names no time or amount (what follows its first "Ks", else what
- * follows its first placeholder), to find an alert whose figures a journey does not know.
+ * The longest stretch of a text that names no time, amount or slip, to find an alert or a line
+ * whose figures a journey does not know.
  */
 export function wordsOf(lg: LanguageCode, key: MoneyTextKey): string {
-  const text = moneyText(lg, key, {
-    amount: '\u0000',
-    time: '\u0000',
-    slip: '\u0000',
-    before: '\u0000',
-    now: '\u0000',
-  })
-  const at = text.indexOf('Ks')
-  const rest = at >= 0 ? text.slice(at + 2) : text.slice(text.lastIndexOf('\u0000') + 1)
-  return syllableText(rest.trim(), lg)
+  const hole = '\u0000'
+  const values = { amount: hole, time: hole, slip: hole, before: hole, now: hole }
+  const parts = moneyText(lg, key, values).split(/\u0000(?: Ks)?/)
+  const longest = parts.reduce((a, b) => (b.trim().length > a.trim().length ? b : a))
+  return syllableText(longest.trim(), lg)
 }
