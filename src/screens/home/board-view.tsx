@@ -12,9 +12,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { LanguageCode } from '@/i18n/language'
 import { burmeseFont } from '@/platform/fonts'
-import { windowMetrics } from '@/platform/metrics'
 import { pressedState } from '@/platform/pressed-state'
 import { TintedIcon } from '@/platform/tinted-icon'
+import type { WindowFrame } from '@/platform/types'
 import { shown as plain } from '@/service/readable'
 import type { BetSelection, MatchRecord, SelectionKind } from '@/service/types'
 import { images } from '@/widgets/images'
@@ -26,8 +26,18 @@ import type { HomeScreen } from './home-screen'
 import { selectionTitle, shown } from './home-texts'
 import { homeUpOf, sameId, targetEnabled } from './slip-rules'
 
-const { H, W } = windowMetrics
-const GOAL_SIDE = 0.06 * H
+/** A row's sizes, shares of the window: made once per window size and handed to every row. */
+interface RowSize {
+  row: { width: number; height: number }
+  goal: { width: number; height: number }
+  arrow: { width: number; height: number }
+}
+
+const rowSizeOf = (H: number, W: number): RowSize => ({
+  row: { width: W, height: 0.15 * H },
+  goal: { width: 0.06 * H, height: 0.06 * H },
+  arrow: { width: 0.03 * H, height: 0.03 * H },
+})
 
 interface Targets {
   left: boolean
@@ -43,6 +53,7 @@ interface RowProps {
   /** The record's marks and whether each target takes taps, as plain values for memo. */
   marks: Targets
   enabled: Targets
+  size: RowSize
   h: HomeScreen
 }
 
@@ -72,7 +83,7 @@ function sameTargets(a: Targets, b: Targets) {
 const MatchRow = memo(
   function MatchRow(row: RowProps) {
     return (
-      <View style={styles.row}>
+      <View style={[styles.row, row.size.row]}>
         {renderLeftView(row)}
         {renderCenterView(row)}
         {renderRightView(row)}
@@ -84,6 +95,7 @@ const MatchRow = memo(
     a.index === b.index &&
     a.lg === b.lg &&
     a.h === b.h &&
+    a.size === b.size &&
     sameTargets(a.marks, b.marks) &&
     sameTargets(a.enabled, b.enabled),
 )
@@ -188,23 +200,30 @@ function GoalButton(props: {
   selected: boolean
   enabled: boolean
   onPress: () => void
+  size: RowSize
 }) {
-  const { kind, label, selected, enabled, onPress } = props
+  const { kind, label, selected, enabled, onPress, size } = props
   const mark = useMemo(
     () => (
-      <View style={[styles.goalButton, selected && { backgroundColor: Palette.PRIMARYCOLOR }]}>
+      <View
+        style={[
+          styles.goalButton,
+          size.goal,
+          selected && { backgroundColor: Palette.PRIMARYCOLOR },
+        ]}
+      >
         <TintedIcon
           source={kind === 'up' ? images.up_arrow : images.down_arrow}
           tint={selected ? Palette.WHITE : DARK}
-          style={styles.goalArrow}
+          style={size.arrow}
         />
       </View>
     ),
-    [kind, selected],
+    [kind, selected, size],
   )
   return (
     <Pressable
-      style={reach(GOAL_SIDE, GOAL_SIDE)}
+      style={reach(size.goal.width, size.goal.height)}
       disabled={!enabled}
       onPress={onPress}
       accessibilityRole="button"
@@ -217,9 +236,9 @@ function GoalButton(props: {
   )
 }
 
-export const renderCenterView = ({ item, index, lg, marks, enabled, h }: RowProps) => (
+export const renderCenterView = ({ item, index, lg, marks, enabled, size, h }: RowProps) => (
   <GoalCell
-    {...{ item, index, lg, h }}
+    {...{ item, index, lg, size, h }}
     upSelected={marks.up}
     downSelected={marks.down}
     upEnabled={enabled.up}
@@ -228,6 +247,7 @@ export const renderCenterView = ({ item, index, lg, marks, enabled, h }: RowProp
 )
 
 interface GoalCellProps extends CellProps {
+  size: RowSize
   upSelected: boolean
   downSelected: boolean
   upEnabled: boolean
@@ -236,7 +256,7 @@ interface GoalCellProps extends CellProps {
 
 const GoalCell = memo(
   function GoalCell(props: GoalCellProps) {
-    const { item, index, lg, h } = props
+    const { item, index, lg, size, h } = props
     const goal = { id: item.MatchID, teamName: item.HomeTeamName, index }
     const odds = { odd: item.TotalGoalOdd, oddUnit: item.TotalGoalOddUnit }
     const totals = `${plain(item.TotalGoalOdd)}(${plain(item.TotalGoalOddUnit)})`
@@ -259,6 +279,7 @@ const GoalCell = memo(
             label={selectionTitle(lg, 'up', item.HomeTeamName)}
             selected={props.upSelected}
             enabled={props.upEnabled}
+            size={size}
             onPress={() => h.getUpClick({ ...goal, ...odds, teamID: 0 })}
           />
           <GoalButton
@@ -266,6 +287,7 @@ const GoalCell = memo(
             label={selectionTitle(lg, 'down', item.HomeTeamName)}
             selected={props.downSelected}
             enabled={props.downEnabled}
+            size={size}
             onPress={() => h.getDownClick({ ...goal, ...odds, teamID: -1 })}
           />
         </View>
@@ -273,7 +295,7 @@ const GoalCell = memo(
       </View>
     )
   },
-  (a, b) => sameCell(a, b, ['upSelected', 'downSelected', 'upEnabled', 'downEnabled']),
+  (a, b) => sameCell(a, b, ['size', 'upSelected', 'downSelected', 'upEnabled', 'downEnabled']),
 )
 
 const marksOf = (m: MatchRecord): Targets => ({
@@ -298,8 +320,9 @@ const BoardRow = memo(function BoardRow({
   item,
   index,
   lg,
+  size,
   h,
-}: Pick<RowProps, 'item' | 'index' | 'lg' | 'h'>) {
+}: Pick<RowProps, 'item' | 'index' | 'lg' | 'size' | 'h'>) {
   const { data, btndisable, board } = useContext(SlipContext)
   const now = board[index]
   const marked = now && sameId(now.MatchID, item.MatchID) ? now : item
@@ -316,6 +339,7 @@ const BoardRow = memo(function BoardRow({
         up: enabled('up'),
         down: enabled('down'),
       }}
+      size={size}
       h={h}
     />
   )
@@ -343,11 +367,19 @@ interface BoardProps {
   data: readonly BetSelection[]
   lg: LanguageCode
   btndisable: boolean
+  win: WindowFrame
   h: HomeScreen
 }
 
 /** The board list; drawn again only for a new board or encoding, the slip reaches its rows. */
-export const Board = memo(function Board({ rows: board, data, lg, btndisable, h }: BoardProps) {
+export const Board = memo(function Board({
+  rows: board,
+  data,
+  lg,
+  btndisable,
+  win,
+  h,
+}: BoardProps) {
   // A refresh's rows are drawn in a render React may pause for input and frames, so a refresh
   // never holds the page for long. The slip and the language apply at once: a drawn row takes its
   // marks from the current board's record of its match, so a chosen cell is disabled before the
@@ -356,12 +388,14 @@ export const Board = memo(function Board({ rows: board, data, lg, btndisable, h 
   const deferred = useDeferredValue(drawn)
   // Other matches (a period tab, the first board) are what the customer waits for: drawn at once.
   const rows = sameMatches(deferred, drawn) ? deferred : drawn
+  const { H, W } = win
+  const size = useMemo(() => rowSizeOf(H, W), [H, W])
   const slip = useMemo(() => ({ data, btndisable, board }), [data, btndisable, board])
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<MatchRecord>) => (
-      <BoardRow item={item} index={index} lg={lg} h={h} />
+      <BoardRow item={item} index={index} lg={lg} size={size} h={h} />
     ),
-    [lg, h],
+    [lg, size, h],
   )
   return (
     <View style={styles.board}>
@@ -371,7 +405,9 @@ export const Board = memo(function Board({ rows: board, data, lg, btndisable, h 
           renderItem={renderItem}
           keyExtractor={keyOf}
           extraData={renderItem}
-          drawDistance={DRAW_DISTANCE}
+          // One row drawn ahead: the web's default (500) draws half a board more, and every row
+          // drawn is restyled when the dialog or the overlay covers the screen.
+          drawDistance={size.row.height}
           refreshing={false}
           onRefresh={h.onRefresh}
           testID="board-list"
@@ -382,17 +418,11 @@ export const Board = memo(function Board({ rows: board, data, lg, btndisable, h 
   )
 })
 
-// Two rows drawn ahead either way, about Android's default: the web's default (500) draws half a
-// board more, and every refresh that changes the odds redraws each drawn row.
-const DRAW_DISTANCE = 0.15 * H
-
 const keyOf = (m: MatchRecord, i: number) => `${String(m.MatchID)}-${i}`
 
 const styles = StyleSheet.create({
   board: { flex: 1 },
   row: {
-    width: W,
-    height: 0.15 * H,
     flexDirection: 'row',
     paddingHorizontal: 6,
     paddingVertical: 4,
@@ -415,14 +445,11 @@ const styles = StyleSheet.create({
   goalOdds: { fontSize: 13, fontWeight: 'bold', color: DARK },
   goalButtons: { flexDirection: 'row', gap: 8 },
   goalButton: {
-    width: GOAL_SIDE,
-    height: GOAL_SIDE,
     borderWidth: StyleSheet.hairlineWidth * 2,
     borderColor: DARK,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  goalArrow: { width: 0.03 * H, height: 0.03 * H },
   timeLine: { flexDirection: 'row', alignItems: 'center' },
   clock: { width: 12, height: 12, marginRight: 3 },
   time: { fontSize: 11, color: DARK },

@@ -1,5 +1,6 @@
 import { useMemo } from 'react'
 
+import { useWindowFrame } from '@/platform/metrics'
 import { useDeps } from '@/screen-kit/deps-context'
 import { type RouteProps, useNav } from '@/screen-kit/route-props'
 import { useScreen } from '@/screen-kit/use-screen'
@@ -11,6 +12,10 @@ export function HomeRoute(props: RouteProps<'Home'>) {
   const deps = useDeps()
   const nav = useNav(props)
   const [s, h] = useScreen(() => new HomeScreen({ ...deps, nav }))
-  const frame = useMemo(() => ({ nav, alerts: deps.alerts, back: deps.back }), [nav, deps])
+  const win = useWindowFrame()
+  const frame = useMemo(
+    () => ({ nav, alerts: deps.alerts, back: deps.back, win }),
+    [nav, deps, win],
+  )
   return <HomeView s={s} h={h} frame={frame} />
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native'
 
 import { zg2uni } from '@/i18n/zg2uni'
 import { moneyText } from '@/money/money-texts'
+import { useWindowFrame } from '@/platform/metrics'
 import { useScreen } from '@/screen-kit/use-screen'
 import type { MatchRecord, SelectionKind } from '@/service/types'
 import {
@@ -37,7 +38,13 @@ const match = (over: Partial<MatchRecord> = {}) => boardMatch({ HomeUp: false, .
 
 function Screen({ home }: { home: HomeScreen }) {
   const [s, h] = useScreen(() => home)
-  return drawHome(s, h, { nav: { navigate() {} }, alerts: fakeAlerts(), back: fakeDeps().back })
+  const win = useWindowFrame()
+  return drawHome(s, h, {
+    nav: { navigate() {} },
+    alerts: fakeAlerts(),
+    back: fakeDeps().back,
+    win,
+  })
 }
 
 async function drawn(lg: 'uni' | 'zg' = 'uni') {
@@ -160,6 +167,26 @@ describe('Home as a person sees it', () => {
     expect(JSON.parse(post.args[0] as string)).toEqual([
       expect.objectContaining({ id: 11, selected, index: 0, unit: '2', ...sent }),
     ])
+  })
+
+  it('while a slip is being sent its delete marks and BET are shut, and said to be', async () => {
+    const { calls } = await drawn()
+    fireEvent.press(cell(zg2uni(HOME_ZG))[0])
+    fireEvent.changeText(screen.getByPlaceholderText('required!'), '2')
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }))
+    // Under the overlay the panel is hidden from the screen reader, but still drawn.
+    const hidden = { includeHiddenElements: true }
+    const mark = () => screen.getByLabelText(/^1\. /, hidden)
+    expect(mark()).toBeEnabled()
+    fireEvent.press(screen.getByRole('button', { name: 'BET' }))
+    await act(() => jest.advanceTimersByTimeAsync(10))
+    expect(calls.some((c) => c.op === 'saveBetting')).toBe(true)
+    for (const target of [mark(), screen.getByLabelText('BET', hidden)]) {
+      expect(target).toBeDisabled()
+      expect(target.props.accessibilityState).toEqual({ disabled: true })
+    }
+    fireEvent.press(mark())
+    expect(mark()).toBeTruthy()
   })
 
   it.each([

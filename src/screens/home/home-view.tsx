@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native'
 import { Beneath } from '@/platform/cover'
 import { burmeseFont } from '@/platform/fonts'
 import { langOf } from '@/platform/lang'
-import type { Alerts, Back } from '@/platform/types'
+import { insetPadding } from '@/platform/metrics'
+import type { Alerts, Back, WindowFrame } from '@/platform/types'
 import type { Nav } from '@/screen-kit/routes'
 import { LoadingOverlay } from '@/widgets/loading-overlay'
 import { TabBar } from '@/widgets/tab-bar'
@@ -20,14 +21,16 @@ export interface HomeFrame {
   nav: Pick<Nav, 'navigate'>
   alerts: Alerts
   back: Back
+  /** The window now: every size of the screen is taken from it. */
+  win: WindowFrame
 }
 
 // Each part of the screen is drawn again only when the fields it shows change: a digit typed in
 // the stake dialog, or a reply that changes nothing on screen, leaves the board and the slip be.
 type Part<K extends keyof HomeState> = Pick<HomeState, K> & { h: HomeScreen }
 
-const Header = memo(function Header({ h, ...s }: Part<'amt'>) {
-  return _renderHeader(s, h)
+const Header = memo(function Header({ h, top, ...s }: Part<'amt'> & { top: number }) {
+  return _renderHeader(s, h, top)
 })
 const MarqueeBar = memo(function MarqueeBar(s: Pick<HomeState, 'titleMessage' | 'lg'>) {
   return renderMarqueeText(s)
@@ -37,9 +40,10 @@ const Tabs = memo(function Tabs({ h, ...s }: Part<'page'>) {
 })
 const SlipPanel = memo(function SlipPanel({
   h,
+  H,
   ...s
-}: Part<'data' | 'matchData' | 'lg' | 'btndisable'>) {
-  return renderBetData(s, h)
+}: Part<'data' | 'matchData' | 'lg' | 'btndisable'> & { H: number }) {
+  return renderBetData(s, h, H)
 })
 const BetButton = memo(function BetButton({
   h,
@@ -94,6 +98,7 @@ export const NOT_DRAWN = [
   'clickhomeUp',
   'clickindex',
   'sentAt',
+  'marks',
 ] as const satisfies readonly (keyof HomeState)[]
 
 /** Whether two states draw the same screen: a reply that changes nothing drawn draws nothing. */
@@ -111,10 +116,15 @@ export const HomeView = memo(
 )
 
 export function drawHome(s: HomeState, h: HomeScreen, frame: HomeFrame) {
+  const { win } = frame
   return (
-    <View style={styles.fill} testID="screen-Home" {...langOf(s.lg)}>
+    <View
+      style={[styles.fill, insetPadding(win.insets, ['left', 'right'])]}
+      testID="screen-Home"
+      {...langOf(s.lg)}
+    >
       <Beneath covered={s.loading || s.showView} style={styles.under}>
-        <Header amt={s.amt} h={h} />
+        <Header amt={s.amt} top={win.insets.top} h={h} />
         <MarqueeBar titleMessage={s.titleMessage} lg={s.lg} />
         <Tabs page={s.page} h={h} />
         <SlipPanel
@@ -122,6 +132,7 @@ export function drawHome(s: HomeState, h: HomeScreen, frame: HomeFrame) {
           matchData={s.matchData}
           lg={s.lg}
           btndisable={s.btndisable}
+          H={win.H}
           h={h}
         />
         <BetButton
@@ -132,12 +143,19 @@ export function drawHome(s: HomeState, h: HomeScreen, frame: HomeFrame) {
           h={h}
         />
         <Stale failedCycles={s.failedCycles} lastBoardAt={s.lastBoardAt} />
-        <Board rows={s.boardRows} data={s.data} lg={s.lg} btndisable={s.btndisable} h={h} />
+        <Board
+          rows={s.boardRows}
+          data={s.data}
+          lg={s.lg}
+          btndisable={s.btndisable}
+          win={win}
+          h={h}
+        />
         <HomeTabBar selected="Home" nav={frame.nav} alerts={frame.alerts} back={frame.back} />
       </Beneath>
       {s.showView ? (
         <Beneath covered={s.loading} style={StyleSheet.absoluteFill}>
-          {getView(s, h)}
+          {getView(s, h, win)}
         </Beneath>
       ) : null}
       <LoadingOverlay show={s.loading} label={s.sendingLabel} font={burmeseFont(s.lg)} />

@@ -1,38 +1,21 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { shownTime } from '@/i18n/date-text'
 import type { LanguageCode } from '@/i18n/language'
 import { t } from '@/i18n/text-table'
-import { type JournalEntry, shownTime } from '@/money/money-desk'
+import { findingText } from '@/money/finding-texts'
 import { moneyText, type MoneyTextKey } from '@/money/money-texts'
 import { Beneath } from '@/platform/cover'
 import { burmeseFont } from '@/platform/fonts'
 import { langOf } from '@/platform/lang'
-import { windowMetrics } from '@/platform/metrics'
+import { insetPadding } from '@/platform/metrics'
 import { syllableLines, syllableText } from '@/platform/syllable-lines'
+import type { WindowFrame } from '@/platform/types'
 import { FormInput, FormScroll, PrimaryButton } from '@/widgets/form-controls'
 import { LoadingOverlay } from '@/widgets/loading-overlay'
 import { Palette } from '@/widgets/palette'
 
 import type { TransferScreen, TransferState } from './transfer-screen'
-
-/** Where one unfinished transfer stands, as the records showed it. */
-export function entryFinding(e: JournalEntry, lg: LanguageCode): string {
-  const say = (key: MoneyTextKey, values?: Record<string, string | number>) =>
-    moneyText(lg, key, values)
-  const f = e.finding
-  if (f.checking) return say('checking')
-  const debited = e.debited || f.debit === 'found'
-  if (debited) {
-    const at = f.debitAt ? shownTime(f.debitAt) : shownTime(e.at)
-    const credit =
-      e.state === 'debited' || f.credit === 'absent' ? 'creditNotMade' : 'creditUnchecked'
-    return `${say('debitFound', { time: at })}; ${say(credit)}`
-  }
-  if (e.redirected || f.debit === 'redirected') return say('debitRedirected')
-  if (f.debit === 'absent') return say('debitNotFound')
-  if (f.debit === 'unread') return say('debitUnread')
-  return say('debitPending')
-}
 
 function EntryButton(p: { label: string; onPress: () => void; lg: LanguageCode }) {
   return (
@@ -66,7 +49,7 @@ export function renderJournal(s: TransferState, h: TransferScreen) {
         <View key={entry.id} style={styles.entry} testID="unfinished-transfer">
           <Text style={styles.line}>{`${entry.amount} Ks · ${shownTime(entry.at)}`}</Text>
           <Text style={[styles.line, font, keep]}>
-            {syllableText(entryFinding(entry, s.lg), s.lg)}
+            {syllableText(findingText(entry, s.lg), s.lg)}
           </Text>
           <View style={styles.actions}>
             {entry.action === 'finish' && (
@@ -138,12 +121,16 @@ export function renderInfo(s: TransferState, h: TransferScreen) {
   )
 }
 
-export function drawTransfer(s: TransferState, h: TransferScreen) {
+export function drawTransfer(s: TransferState, h: TransferScreen, win: WindowFrame) {
   return (
-    <View style={styles.fill} testID="screen-Transfer" {...langOf(s.lg)}>
+    <View
+      style={[styles.fill, insetPadding(win.insets)]}
+      testID="screen-Transfer"
+      {...langOf(s.lg)}
+    >
       <Beneath covered={s.loading || s.booking} style={styles.under}>
         <FormScroll color={Palette.darkGreen}>
-          <View style={{ height: windowMetrics.H / 3 }} />
+          <View style={{ height: win.H / 3 }} />
           <View style={styles.form}>
             {s.step === 1 ? renderLogin(s, h) : renderInfo(s, h)}
             {renderJournal(s, h)}
