@@ -34,7 +34,10 @@ export function App() {
       return true
     })
     return startUp({
-      hideDevOverlays: () => LogBox.ignoreAllLogs(true),
+      // A development build keeps its warnings on screen for the developer; a release shows none.
+      hideDevOverlays: () => {
+        if (!__DEV__) LogBox.ignoreAllLogs(true)
+      },
       updates: Updates,
       appState: AppState,
       log: deps.log,
