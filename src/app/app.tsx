@@ -44,6 +44,7 @@ export function App() {
       updates: Updates,
       appState: AppState,
       log: deps.log,
+      mayRestart: () => deps.money.quiet,
     })
   }, [])
 
