@@ -75,6 +75,31 @@ function redraw(el: Element) {
   }
 }
 
+const MARKS = /[\u00ad\u200b]/g
+
+const labelOf = new WeakMap<Element, Drawn>()
+
+const heldLabel = (el: Element, now: string) => {
+  const mark = labelOf.get(el)
+  return mark && mark.drawn === now ? mark.held : now
+}
+
+/**
+ * An accessible name that is the visible label, as the label is drawn: name and text then agree
+ * (the name is what voice control matches against what it sees), and a screen reader skips the
+ * marks as it does in the text.
+ */
+function relabel(el: Element) {
+  const now = el.getAttribute('aria-label')
+  if (now === null) return
+  const held = heldLabel(el, now)
+  const shown = el.textContent ?? ''
+  const same = shown !== held && shown.replace(MARKS, '') === held.replace(MARKS, '')
+  const drawn = same ? shown : held
+  if (drawn !== now) el.setAttribute('aria-label', drawn)
+  labelOf.set(el, { held, drawn })
+}
+
 /** The elements whose drawing a batch of changes may have changed. */
 function touched(records: MutationRecord[]): Set<Element> {
   const out = new Set<Element>()
@@ -89,7 +114,7 @@ function touched(records: MutationRecord[]): Set<Element> {
       out.add(r.target as Element)
       for (const node of Array.from(r.addedNodes))
         if (node.nodeType === Node.ELEMENT_NODE) withDescendants(node as Element)
-    } else if (r.attributeName === 'placeholder') {
+    } else if (r.attributeName === 'placeholder' || r.attributeName === 'aria-label') {
       out.add(r.target as Element)
     } else {
       // A class or style may change the font of everything below.
@@ -117,7 +142,17 @@ export function drawZawgyiLetterByLetter(doc: Document = document): () => void {
   root.style.setProperty('hyphens', 'none')
   root.style.setProperty('-webkit-hyphens', 'none')
   const observer = new MutationObserver((records) => {
-    for (const el of touched(records)) if (el.isConnected) redraw(el)
+    const changed = [...touched(records)].filter((el) => el.isConnected)
+    for (const el of changed) redraw(el)
+    const named = new Set<Element>()
+    for (const el of changed)
+      for (
+        let a = el.closest('[aria-label]');
+        a;
+        a = a.parentElement?.closest('[aria-label]') ?? null
+      )
+        named.add(a)
+    for (const el of named) relabel(el)
     // What the redrawing itself changed needs no second look.
     observer.takeRecords()
   })
@@ -126,9 +161,10 @@ export function drawZawgyiLetterByLetter(doc: Document = document): () => void {
     childList: true,
     characterData: true,
     attributes: true,
-    attributeFilter: ['class', 'style', 'placeholder'],
+    attributeFilter: ['class', 'style', 'placeholder', 'aria-label'],
   })
   for (const el of Array.from(doc.querySelectorAll('body *'))) redraw(el)
+  for (const el of Array.from(doc.querySelectorAll('body [aria-label]'))) relabel(el)
   observer.takeRecords()
   const onCopy = copyPlainly(doc)
   doc.addEventListener('copy', onCopy)
