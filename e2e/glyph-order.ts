@@ -227,3 +227,47 @@ export async function misdrawnZawgyi(page: Page): Promise<Misdrawn[]> {
   }
   return misdrawn
 }
+
+/**
+ * Where the page's Zawgyi texts break their lines other than at a space or between syllables
+ * (U+200B): such a break may leave a sign typed before its letter at the end of a line.
+ */
+export function zawgyiBreaksInsideSyllables(page: Page): Promise<string[]> {
+  return page.evaluate((family) => {
+    const bad: string[] = []
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.nodeValue ?? ''
+      const el = node.parentElement
+      if (!el || !/[\u1000-\u109f]/.test(text)) continue
+      const first = getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/^"|"$/g, '')
+      if (first !== family) continue
+      const whole = document.createRange()
+      whole.selectNodeContents(node)
+      if (whole.getClientRects().length < 2) continue
+      let lastTop: number | null = null
+      for (let i = 0; i < text.length; i++) {
+        const range = document.createRange()
+        range.setStart(node, i)
+        range.setEnd(node, i + 1)
+        const rect = range.getClientRects()[0]
+        if (!rect || rect.width === 0) continue
+        const opening = /[\s\u200b]/.test(
+          text
+            .slice(0, i)
+            .replace(/\u00ad/g, '')
+            .slice(-1),
+        )
+        if (
+          lastTop !== null &&
+          rect.top > lastTop + 2 &&
+          !opening &&
+          /[\u1000-\u109f]/.test(text[i])
+        )
+          bad.push(`…${text.slice(Math.max(0, i - 6), i)}|${text.slice(i, i + 6)}…`)
+        lastTop = rect.top
+      }
+    }
+    return bad
+  }, ZAWGYI_FAMILY)
+}

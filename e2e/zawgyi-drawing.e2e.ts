@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core'
 import sandbox from '../sandbox/dev-defaults.json'
 import { t } from '../src/i18n/text-table'
 import type { MatchRecord } from '../src/service/types'
-import { type Misdrawn, misdrawnZawgyi } from './glyph-order'
+import { type Misdrawn, misdrawnZawgyi, zawgyiBreaksInsideSyllables } from './glyph-order'
 import { type AppUnderTest, phonePage, startApp, teamCell } from './harness'
 
 let app: AppUnderTest
@@ -25,8 +25,11 @@ test('Zawgyi texts draw letter by letter on every screen, dialogs and placeholde
   const [first] = ((await res.json()) as { data: MatchRecord[] }).data
   const page = await phonePage(app, 320)
   const found: Record<string, Misdrawn[]> = {}
+  const breaks: Record<string, string[]> = {}
   const judge = async (name: string) => {
     found[name] = await misdrawnZawgyi(page)
+    const inside = await zawgyiBreaksInsideSyllables(page)
+    if (inside.length) breaks[name] = inside
   }
   const alert = page.getByRole('alertdialog')
 
@@ -53,6 +56,20 @@ test('Zawgyi texts draw letter by letter on every screen, dialogs and placeholde
   // The board, the stake dialog, the slip and its verdict.
   await overlayGone(page)
   await judge('Home')
+  // What is copied off the page is the name as the service sent it, without the marks.
+  const copied = await page.evaluate((team) => {
+    const cell = Array.from(document.querySelectorAll('div')).find(
+      (d) => !d.children.length && d.textContent?.replace(/[\u00ad\u200b]/g, '') === team,
+    )!
+    getSelection()!.selectAllChildren(cell)
+    const clipboardData = new DataTransfer()
+    cell.dispatchEvent(
+      new ClipboardEvent('copy', { clipboardData, bubbles: true, cancelable: true }),
+    )
+    return { drawn: cell.textContent, copied: clipboardData.getData('text/plain') }
+  }, first.HomeTeamName)
+  assert.notEqual(copied.drawn, first.HomeTeamName)
+  assert.equal(copied.copied, first.HomeTeamName)
   await page.getByRole('button', { name: teamCell(first.HomeTeamName) }).click()
   await page.getByRole('dialog').getByPlaceholder('required!').fill('3')
   await judge('stake dialog')
@@ -109,4 +126,5 @@ test('Zawgyi texts draw letter by letter on every screen, dialogs and placeholde
     for (const m of misdrawn)
       if (!told.has(m.text)) told.set(m.text, `${screen}, ${m.where}, ${m.differs.toFixed(3)}`)
   assert.deepEqual(Object.fromEntries(told), {}, 'Zawgyi texts drawn with moved signs')
+  assert.deepEqual(breaks, {}, 'Zawgyi lines broken inside a syllable')
 })
