@@ -2,7 +2,7 @@ import { FontDisplay, loadAsync } from 'expo-font'
 
 import { UNICODE_FAMILY, ZAWGYI_FAMILY } from './font-families'
 import type { BurmeseFont, LoadBurmeseFonts } from './types'
-import { drawZawgyiLetterByLetter } from './zawgyi-drawing.web'
+import { drawZawgyiLetterByLetter } from './zawgyi-drawing'
 
 // A text drawn before its web font is in shows the next font of its stack, then swaps.
 export const lateFontsSwapIn = true

@@ -1,13 +1,14 @@
 import { ZAWGYI_FAMILY } from './font-families'
-import { syllableText } from './syllable-lines.web'
+import { syllableText } from './syllable-lines'
+import type { DrawZawgyi } from './types'
 
 // A browser shapes Burmese as Unicode Myanmar whatever the font, and moves the signs of a cluster
 // into Unicode's drawing order (Chromium's HarfBuzz does so for any font without Myanmar tables
 // of the old kind, Zawgyi-One among them). Zawgyi is stored in the order it is drawn, so "ေငြ"
 // comes out like "ဖွင". A letter that the shaper sees alone lands at the pen's place, which is how
 // a Zawgyi font is made to be drawn: so every text the page draws in the Zawgyi font has its
-// letters set apart (`syllableText`). The marks are ones that find-in-page, screen readers and
-// copying already pass over; with hyphenation off, a soft hyphen is no place to break a line.
+// letters set apart (`syllableText`). Screen readers and find-in-page pass over the marks, and
+// copying leaves them out; with hyphenation off, a soft hyphen is no place to break a line.
 // Only the page changes: the app holds, stores and sends its texts as they were, and a text that
 // React writes again, or that is drawn in another font after a change of encoding, is redrawn.
 
@@ -136,8 +137,10 @@ function copyPlainly(doc: Document) {
   }
 }
 
-/** Draws every Zawgyi text of the document letter by letter from now on; returns the undoing. */
-export function drawZawgyiLetterByLetter(doc: Document = document): () => void {
+/** Every Zawgyi text of the document drawn letter by letter from now on. */
+export const drawZawgyiLetterByLetter: DrawZawgyi = () => drawIn(document)
+
+function drawIn(doc: Document): () => void {
   const root = doc.documentElement
   root.style.setProperty('hyphens', 'none')
   root.style.setProperty('-webkit-hyphens', 'none')
