@@ -9,7 +9,7 @@ import sandbox from '../sandbox/dev-defaults.json'
 import { t } from '../src/i18n/text-table'
 import type { MatchRecord } from '../src/service/types'
 import { type Misdrawn, misdrawnZawgyi, zawgyiBreaksInsideSyllables } from './glyph-order'
-import { type AppUnderTest, phonePage, startApp, teamCell } from './harness'
+import { type AppUnderTest, drawnAs, phonePage, startApp, teamCell } from './harness'
 
 let app: AppUnderTest
 before(async () => {
@@ -100,6 +100,20 @@ test('Zawgyi texts draw letter by letter on every screen, dialogs and placeholde
   await page.getByTestId('screen-Report').getByRole('button', { name: /စာရင/ }).click()
   await page.getByTestId('ledger-chart').waitFor()
   await judge('MoneyInOut')
+  // A Burmese label as the chart draws its labels: SVG text in the Zawgyi font.
+  await page.evaluate(() => {
+    const label = document.createElementNS('http://www.w3.org/2000/svg', 'text')
+    label.setAttribute('font-family', '"Zawgyi-One", sans-serif')
+    label.setAttribute('x', '40')
+    label.setAttribute('y', '40')
+    label.setAttribute('data-probe-label', '')
+    label.textContent = 'လက္က်န္ေငြ'
+    document.querySelector('[data-testid="ledger-chart"] svg')!.appendChild(label)
+  })
+  const label = page.locator('[data-probe-label]')
+  assert.equal(await label.textContent(), drawnAs('zg', 'လက္က်န္ေငြ'))
+  await judge('MoneyInOut, a chart label')
+  await label.evaluate((el) => el.remove())
   await page.keyboard.press('Escape')
   await page.getByTestId('screen-MoneyInOut').waitFor({ state: 'detached' })
 
