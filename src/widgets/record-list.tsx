@@ -1,9 +1,9 @@
-import { FlashList } from '@shopify/flash-list'
 import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Beneath } from '@/platform/cover'
 import { langOf } from '@/platform/lang'
+import { RecyclingList } from '@/platform/recycling-list'
 import type { DateRangeHandlers, DateRangeState } from '@/screen-kit/date-range-state'
 
 import { DateRangeDialogs } from './date-range'
@@ -44,7 +44,7 @@ export function RecordList<T>(props: {
         {props.filters}
         <TitleRow columns={columns} titles={props.titles} />
         <View style={styles.fill}>
-          <FlashList
+          <RecyclingList
             data={props.rows}
             extraData={s}
             keyExtractor={props.rowKey}

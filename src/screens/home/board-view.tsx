@@ -1,4 +1,3 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list'
 import { memo, useCallback, useDeferredValue } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
@@ -6,6 +5,7 @@ import type { LanguageCode } from '@/i18n/language'
 import { burmeseFont } from '@/platform/fonts'
 import { windowMetrics } from '@/platform/metrics'
 import { pressedState } from '@/platform/pressed-state'
+import { type ListRow, RecyclingList } from '@/platform/recycling-list'
 import { shown as plain } from '@/service/readable'
 import type { MatchRecord, SelectionKind } from '@/service/types'
 import { images } from '@/widgets/images'
@@ -208,7 +208,7 @@ export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
   const rows = useDeferredValue(s.boardRows)
   const { data, lg, btndisable, boardRows } = s
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<MatchRecord>) => {
+    ({ item, index }: ListRow<MatchRecord>) => {
       const now = boardRows[index]
       const marked = now && sameId(now.MatchID, item.MatchID) ? now : item
       const enabled = (kind: SelectionKind) => targetEnabled(data, marked, kind, btndisable)
@@ -232,7 +232,7 @@ export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
   )
   return (
     <View style={styles.board}>
-      <FlashList
+      <RecyclingList
         data={rows}
         renderItem={renderItem}
         keyExtractor={keyOf}
