@@ -424,7 +424,7 @@ describe('control endpoint', () => {
           companionServiceUrl: sandbox.companionUrl,
           operatorPassword,
         },
-        { log: silent, timeoutMs: 200 },
+        { log: silent, timeoutMs: 200, bookingTimeoutMs: 200 },
       )
     const companion = async () =>
       Number((await ask(client.LoginOtherAccount, config.demoName, config.demoPassword)).Balance)
@@ -457,19 +457,15 @@ describe('control endpoint', () => {
       async (op, kind, send, total) => {
         const before = await total()
         expect(await control('fault', { op, kind, ms: 600, times: 1 })).toBe(200)
-        let settled = false
-        const sent = send(quick()).finally(() => (settled = true))
+        const sent = send(quick())
         // The booking is there while the reply is still held back (or already cut off).
         while ((await total()) === before) await new Promise((r) => setTimeout(r, 20))
         const booked = await total()
-        if (kind === 'book-late' && op === 'saveBetting') expect(settled).toBe(false)
-        const { err, reply } = await sent
-        if (kind === 'book-late' && op === 'saveBetting')
-          expect(reply).toMatchObject({ status: 200 })
-        else
-          expect(err?.message).toMatch(
-            kind === 'book-late' ? /timed out/ : /terminated|fetch failed|other side closed/,
-          )
+        // Every booking gives up at its own time limit: the reply held back is lost to it.
+        const { err } = await sent
+        expect(err?.message).toMatch(
+          kind === 'book-late' ? /timed out/ : /terminated|fetch failed|other side closed/,
+        )
         expect(await total()).toBe(booked)
         if (op !== 'saveBetting') expect(Math.abs(booked - before)).toBe(500)
       },

@@ -192,7 +192,7 @@ describe('the slip and its submission', () => {
   })
 
   it.each([
-    [200, 'Save Successfully', true],
+    [200, `Save Successfully\n\n${moneyText('uni', 'betSaved')}`, true],
     ['300', 'အချိန်ကျော်သွားပါပြီ', false],
     [400, 'Over Credit Limit', false],
   ])(
@@ -217,8 +217,9 @@ describe('the slip and its submission', () => {
 describe('a send whose outcome never came back', () => {
   const unclear = moneyText('uni', 'betUnclear')
   it.each<[string, FakeAnswer, string | null]>([
-    ['a transport failure', { error: new Error('reset') }, `Error in saving\n\n${unclear}`],
-    ['a JSON null', { reply: null }, `Error in saving\n\n${unclear}`],
+    // No reply is no verdict: nothing says it failed, and nothing says it was booked.
+    ['a transport failure', { error: new Error('reset') }, unclear],
+    ['a JSON null', { reply: null }, unclear],
     ['another status', { reply: { status: 404 } }, unclear],
   ])('%s keeps the slip, marked with the time it was sent', async (_what, answer, message) => {
     jest.setSystemTime(new Date(2026, 11, 24, 13, 7))

@@ -1,5 +1,5 @@
-import { shownTime } from '@/money/money-desk'
-import { moneyText } from '@/money/money-texts'
+import { shownTime } from '@/i18n/date-text'
+import { moneyText, type MoneyTextKey } from '@/money/money-texts'
 import type { UnfinishedTransfer } from '@/store/unfinished-transfers'
 import type { FakeAnswer } from '@/test-kit/fake-deps'
 import {
@@ -19,7 +19,12 @@ import { TransferScreen } from './transfer-screen'
 const BOOKINGS = ['moneyOUT', 'moneyIN']
 const booked = (t: { sent(): unknown[][] }) =>
   t.sent().filter(([op]) => BOOKINGS.includes(op as string))
-const unclear = /^Something went wrong\n\n/
+/** A desk text with any time in it, as a pattern; a lost reply is never called a failure. */
+const said = (key: MoneyTextKey, amount: number) => {
+  const text = moneyText('uni', key, { amount, time: '\u0000' })
+  const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace('\u0000', '.+')
+  return new RegExp(`^${escaped}$`)
+}
 
 /** Opened over what the store holds, signed in to the other account, the amount sent. */
 async function transferFrom(stored: Record<string, string>, typed: string) {
@@ -39,7 +44,7 @@ async function transferFrom(stored: Record<string, string>, typed: string) {
 }
 
 describe('transfer', () => {
-  it('writes the journal before each booking: debit, then credit, then forgets it', async () => {
+  it('writes the journal before each booking: debit, then credit, then closes it', async () => {
     const t = await inStep2()
     t.screen.setTAmount('007')
     t.screen.transfer()
@@ -56,20 +61,25 @@ describe('transfer', () => {
         state: 'debit sent',
         debited: false,
         typed: '007',
-        otherBalance: 25000,
         priorDebits: [],
       }),
     ])
     t.calls.find((c) => c.op === 'moneyOUT')!.answer({ reply: `${SAVED}\n` })
     await settle()
     expect(booked(t)[1]).toEqual(['moneyIN', 7001, '007', 'Phone( From main name )'])
-    expect(await states(t.store)).toEqual(['credit sent'])
+    // The other account's balance, read again right before the credit, goes down with it.
+    expect(await journal(t.store)).toEqual([
+      expect.objectContaining({ state: 'credit sent', debited: true, otherBalance: 25000 }),
+    ])
     t.calls.find((c) => c.op === 'moneyIN')!.answer({ reply: SAVED })
     await settle()
-    expect(await journal(t.store)).toEqual([])
+    // Kept a while, closed, so that its ledger row stays its own.
+    expect(await states(t.store)).toEqual(['done'])
     expect(t.screen.state).toMatchObject({ booking: false, tAmount: '', journal: [] })
     expect(t.sent()).toContainEqual(['GetRemainAmt', 1001])
-    expect(t.messages()).toEqual(['Money Transfer Success!'])
+    expect(t.messages()).toEqual([
+      `Money Transfer Success!\n\n${moneyText('uni', 'transferDone', { amount: 7 })}`,
+    ])
     expect(t.lines.map((l) => l.line)).toContain(`moneyIN ${SAVED}`)
   })
 
@@ -89,10 +99,22 @@ describe('transfer', () => {
   it.each<Outcome>([
     // what came back, the message, the journal after it, the amount input after it
     ['a refusal', { reply: 'Insufficient balance' }, /^Money Transfer Failed!$/, [], '100'],
-    ['an error', { error: new Error('timed out') }, unclear, ['unknown'], ''],
-    ['an unreadable reply', { reply: { Message: 'x' } }, unclear, ['unknown'], ''],
-    ['an empty body', { reply: '' }, unclear, ['unknown'], ''],
-    ['a page', { reply: '<html><body>Server Error</body></html>' }, unclear, ['unknown'], ''],
+    ['an error', { error: new Error('timed out') }, said('debitUnknown', 100), ['unknown'], ''],
+    [
+      'an unreadable reply',
+      { reply: { Message: 'x' } },
+      said('debitUnknown', 100),
+      ['unknown'],
+      '',
+    ],
+    ['an empty body', { reply: '' }, said('debitUnknown', 100), ['unknown'], ''],
+    [
+      'a page',
+      { reply: '<html><body>Server Error</body></html>' },
+      said('debitUnknown', 100),
+      ['unknown'],
+      '',
+    ],
   ])('a debit answered with %s sends no credit', async (_case, answer, message, left, typed) => {
     const t = await inStep2({ moneyOUT: answer })
     t.screen.setTAmount('100')
@@ -106,10 +128,20 @@ describe('transfer', () => {
 
   it.each<[string, FakeAnswer, 'debited' | 'unknown', RegExp]>([
     ['a refusal', { reply: 'Unauthorized' }, 'debited', /^Money Transfer Failed!\n\n/],
-    ['an error', { error: new Error('The request timed out after 8000 ms') }, 'unknown', unclear],
-    ['a page', { reply: '<!DOCTYPE html><html></html>' }, 'unknown', unclear],
-    ['JSON', { reply: { Message: 'An error has occurred.' } }, 'unknown', unclear],
-    ['an empty body', { reply: '' }, 'unknown', unclear],
+    [
+      'an error',
+      { error: new Error('The request timed out') },
+      'unknown',
+      said('creditUnknown', 120),
+    ],
+    ['a page', { reply: '<!DOCTYPE html><html></html>' }, 'unknown', said('creditUnknown', 120)],
+    [
+      'JSON',
+      { reply: { Message: 'An error has occurred.' } },
+      'unknown',
+      said('creditUnknown', 120),
+    ],
+    ['an empty body', { reply: '' }, 'unknown', said('creditUnknown', 120)],
   ])(
     'a credit answered with %s after the debit: told which, kept',
     async (_c, answer, left, said) => {
@@ -209,8 +241,8 @@ describe('transfer', () => {
       {},
       {
         unfinished_transfers: JSON.stringify([
-          entry({ id: 'a', state: 'debit sent' }),
-          entry({ id: 'b', state: 'credit sent', debited: true }),
+          entry({ id: 'a', state: 'debit sent', priorDebits: [] }),
+          entry({ id: 'b', state: 'credit sent', debited: true, debitRow: 'b-row' }),
         ]),
       },
     )
@@ -223,9 +255,11 @@ describe('transfer', () => {
     // The debit is looked for in the ledger; the credit waits for the other account's sign-in.
     expect(t.sent()).toContainEqual(['MInOut', 1001])
     expect(t.screen.state.journal.map((e) => e.finding)).toEqual([
-      { checking: false, debit: 'absent' },
-      { checking: false, debit: 'found', credit: 'unchecked' },
+      { checking: false, debit: { debit: 'not found' }, at: expect.any(Number) },
+      { checking: false, credit: { credit: 'unchecked' }, at: expect.any(Number) },
     ])
+    // Nothing found is no proof: neither is offered as not made.
+    expect(t.screen.state.journal.map((e) => e.action)).toEqual([null, null])
   })
 
   it('a transfer under way is not cut off when Transfer is opened again', async () => {
@@ -251,7 +285,7 @@ describe('transfer', () => {
     t.calls.find((c) => c.op === 'moneyIN')!.answer({ reply: SAVED })
     await settle()
     expect(again.state).toMatchObject({ booking: false, journal: [] })
-    expect(await journal(t.store)).toEqual([])
+    expect(await states(t.store)).toEqual(['done'])
   })
 
   it('credits the account the entry names, whatever a late balance reply does', async () => {
