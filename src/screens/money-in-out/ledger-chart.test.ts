@@ -390,6 +390,8 @@ describe('the ledger chart', () => {
     expect(last.top).toBeGreaterThan(first.top)
     const short = drawn(balances(1, 2))
     expect(label(short, 'first')!.top).toBe(label(short, 'last')!.top)
+    const oneDay = drawn([row({ Balance: 1 }), row({ Balance: 2 })])
+    expect(oneDay.labels.filter((l) => l.text === '2026-03-01')).toHaveLength(1)
   })
 
   it.each([

@@ -116,6 +116,7 @@ export function ledgerChart(
   const right = width - PAD - endWidth - GAP
 
   // The days' lane at the bottom; a second one when the first and last day would run together.
+  // A ledger of one day names it once.
   const first = days[0].day
   const last = days[days.length - 1].day
   const dateLanes = labelWidth(first) + labelWidth(last) + LABEL_SIZE > width - 2 * PAD ? 2 : 1
@@ -197,7 +198,9 @@ export function ledgerChart(
       align: 'left',
     },
     { ...leftLane('first', first, firstDateTop), width: dayWidth(first) },
-    {
+  )
+  if (days.length > 1)
+    labels.push({
       role: 'last',
       text: last,
       left: width - PAD - dayWidth(last),
@@ -205,8 +208,7 @@ export function ledgerChart(
       width: dayWidth(last),
       height: LABEL_LINE,
       align: 'right',
-    },
-  )
+    })
 
   return {
     width,
