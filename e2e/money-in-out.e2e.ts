@@ -88,7 +88,9 @@ const chartBoxes = (page: Page) =>
       const range = document.createRange()
       range.selectNodeContents(node)
       const { left, right, top, bottom } = range.getBoundingClientRect()
-      texts.push({ left, right, top, bottom, text: node.textContent })
+      // As held: without the invisible marks a page may set between letters to draw them.
+      const text = node.textContent.replace(/[\u200b\u00ad\u2060]/g, '')
+      texts.push({ left, right, top, bottom, text })
     }
     const bars: Rect[] = []
     for (const el of Array.from(plot.querySelectorAll('div'))) {
