@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { createLogger } from '@/platform/log'
 import { createServiceClient } from '@/service/ServiceClient'
 import type { BetSelection, MatchRecord, ReplyCallback, ServiceClient } from '@/service/types'
+import { selection } from '@/test-kit/sandbox-kit'
 
 import { readSandboxConfig } from './config'
 import { SEED } from './db'
@@ -83,29 +84,6 @@ const today = () => {
 }
 
 const balance = async () => Number(await ask(client.GetRemainAmt, SEED.customerId))
-
-function selection(m: MatchRecord, selected: BetSelection['selected'], unit: string): BetSelection {
-  const goal = selected === 'up' || selected === 'down'
-  const isup = goal ? Number(selected === 'up') : Number((selected === 'left') === m.HomeUp)
-  return {
-    id: m.MatchID,
-    typeid: goal ? 2 : 1,
-    teamid: { left: m.HomeTeamID, right: m.AwayTeamID, up: 0, down: -1 }[selected],
-    teamName: selected === 'right' ? m.AwayTeamName : m.HomeTeamName,
-    odd: goal ? m.TotalGoalOdd : m.BodyOdd,
-    oddUnit: goal ? m.TotalGoalOddUnit : m.BodyOddUnit,
-    discount1: 5,
-    discount2: 2,
-    isup,
-    index: 0,
-    unit,
-    old_odd: goal ? m.TotalGoalOdd : m.BodyOdd,
-    old_oddUnit: goal ? m.TotalGoalOddUnit : m.BodyOddUnit,
-    old_isup: isup,
-    ishome: selected === 'left',
-    selected,
-  }
-}
 
 async function firstMatch(): Promise<MatchRecord> {
   const board = await ask(client.getMatchList, 'All')

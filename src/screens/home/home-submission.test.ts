@@ -287,6 +287,56 @@ describe('a send whose outcome never came back', () => {
   })
 })
 
+describe('a mark that outlives the screen', () => {
+  it('shows when the slip went out, not when its failure came back', async () => {
+    jest.setSystemTime(new Date(2026, 11, 24, 13, 7))
+    const { home, calls } = await openHome()
+    bet(home, 0, 'left')
+    home.sendDataToServer()
+    await settle()
+    await jest.advanceTimersByTimeAsync(3 * 60_000)
+    calls.find((c) => c.op === 'saveBetting')!.answer({ error: new Error('timed out') })
+    await settle()
+    const sentAt = new Date(2026, 11, 24, 13, 7).getTime()
+    expect(home.state.maybeBookedAt! - sentAt).toBeLessThan(1000)
+  })
+
+  it('comes back after a restart, slip and all, and BET asks before sending it again', async () => {
+    jest.setSystemTime(new Date(2026, 11, 24, 13, 7))
+    const first = await openHome({ saveBetting: { error: new Error('reset') } })
+    bet(first.home, 0, 'left', '3')
+    first.home.sendDataToServer()
+    await settle()
+    const sent = first.home.state.data
+    first.home.unmount()
+    // The app starts again over the same device store.
+    const read = first.store.read('unsettled_slips')
+    await settle()
+    const stored = { unsettled_slips: (await read) ?? '' }
+    const { home, alerts, calls } = await openHome({}, stored)
+    expect(home.state.data).toEqual(sent)
+    expect(home.state.maybeBookedAt! - new Date(2026, 11, 24, 13, 7).getTime()).toBeLessThan(1000)
+    home.sendDataToServer()
+    await settle()
+    expect(alerts.shown.at(-1)!.message).toBe(moneyText('uni', 'betResend', { time: '13:07' }))
+    expect(calls.filter((c) => c.op === 'saveBetting')).toHaveLength(0)
+  })
+
+  it('a slip built again like a marked one asks too, once the marked one was cleared', async () => {
+    const { home, alerts, calls } = await openHome({ saveBetting: { error: new Error('reset') } })
+    bet(home, 0, 'left', '3')
+    home.sendDataToServer()
+    await settle()
+    home.getCancelClick(home.state.data[0].id, 0, 'left')
+    expect(home.state.maybeBookedAt).toBeNull()
+    bet(home, 0, 'left', '3')
+    home.sendDataToServer()
+    await settle()
+    expect(alerts.shown.at(-1)!.buttons.map((b) => b.text)).toContain(moneyText('uni', 'sendAgain'))
+    expect(calls.filter((c) => c.op === 'saveBetting')).toHaveLength(1)
+  })
+})
+
 describe('while a slip is being sent', () => {
   it('its time is written down before it goes, and no target takes a tap', async () => {
     const { home, calls, answers } = await openHome()

@@ -1,5 +1,7 @@
 import { shownTime } from '@/i18n/date-text'
+import { MoneyDesk } from '@/money/money-desk'
 import { moneyText, type MoneyTextKey } from '@/money/money-texts'
+import { RECHECKS_MS } from '@/money/transfer-checks'
 import type { UnfinishedTransfer } from '@/store/unfinished-transfers'
 import type { FakeAnswer } from '@/test-kit/fake-deps'
 import {
@@ -260,6 +262,72 @@ describe('transfer', () => {
     ])
     // Nothing found is no proof: neither is offered as not made.
     expect(t.screen.state.journal.map((e) => e.action)).toEqual([null, null])
+  })
+
+  it.each([
+    ['landed', 25000, 'done'],
+    ['not landed', 24880, 'unknown'],
+  ])(
+    'an app closed during a credit, its only entry: on sign-in the balance says it %s',
+    async (_c, balanceNow, state) => {
+      const cut = entry({ state: 'credit sent', debited: true, debitRow: 'r', otherBalance: 24880 })
+      const t = transferWith(
+        {
+          LoginOtherAccount: { reply: { ...other, Balance: balanceNow } },
+          GetRemainAmt: { reply: 5 },
+        },
+        { unfinished_transfers: JSON.stringify([cut]) },
+      )
+      await settle()
+      expect(await states(t.store)).toEqual(['unknown'])
+      t.screen.setUserName('demo')
+      t.screen.setPassword(PW)
+      t.screen.login()
+      await settle()
+      expect(await states(t.store)).toEqual([state])
+      const credited = moneyText('uni', 'credited', { amount: 120, time: shownTime(cut.at) })
+      expect(t.messages().includes(credited)).toBe(state === 'done')
+      expect(t.screen.state.journal.map((e) => e.action)).toEqual(
+        state === 'done' ? [] : ['finish'],
+      )
+    },
+  )
+
+  it('looks again after each wait of its schedule, whatever the clock does meanwhile', async () => {
+    const waits: number[] = []
+    const runs: (() => void)[] = []
+    const t = transferWith({
+      LoginOtherAccount: { reply: other },
+      GetRemainAmt: { reply: 500 },
+      moneyOUT: { error: new Error('reset') },
+    })
+    // The desk of this screen, with its waits held back and its clock jumping about.
+    let clock = Date.now()
+    const money = new MoneyDesk({
+      ...t.deps,
+      now: () => (clock += 37 * 60_000 * (waits.length % 2 ? -1 : 1)),
+      later: (run, ms) => void (waits.push(ms), runs.push(run)),
+    })
+    const screen = new TransferScreen({ ...t.deps, money })
+    screen.mount()
+    await settle()
+    screen.setUserName('demo')
+    screen.setPassword(PW)
+    screen.login()
+    await settle()
+    t.calls.length = 0
+    screen.setTAmount('100')
+    screen.transfer()
+    await settle()
+    const looks = () => t.calls.filter((c) => c.op === 'MInOut').length
+    for (const wait of RECHECKS_MS) {
+      expect(waits.at(-1)).toBe(wait)
+      const before = looks()
+      runs.at(-1)!()
+      await settle()
+      expect(looks()).toBe(before + 1)
+    }
+    expect(waits).toEqual(RECHECKS_MS)
   })
 
   it('a transfer under way is not cut off when Transfer is opened again', async () => {

@@ -13,6 +13,7 @@ import type { ServiceClient } from '@/service/types'
 import { DeviceStore } from '@/store/device-store'
 import { createMemoryBackend } from '@/store/memory-backend'
 import { readUnfinishedTransfers } from '@/store/unfinished-transfers'
+import { sandboxFault } from '@/test-kit/sandbox-kit'
 
 import { SEED } from '../../../sandbox/db'
 import { type Sandbox, startSandbox } from '../../../sandbox/server'
@@ -144,14 +145,7 @@ async function signedIn(o: Parameters<typeof openTransfer>[0] = {}) {
   return t
 }
 
-async function fault(body: object) {
-  const res = await fetch(`${sandbox.controlUrl}/fault`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Sandbox-Token': sandbox.controlToken },
-    body: JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`fault refused: ${await res.text()}`)
-}
+const fault = (body: object) => sandboxFault(sandbox, body)
 
 it('moves the amount between the services, books both rows, and logs no password', async () => {
   const before = await mainBalance()
