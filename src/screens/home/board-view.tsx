@@ -1,4 +1,3 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list'
 import {
   createContext,
   memo,
@@ -13,6 +12,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 import type { LanguageCode } from '@/i18n/language'
 import { burmeseFont } from '@/platform/fonts'
 import { pressedState } from '@/platform/pressed-state'
+import { type ListRow, RecyclingList } from '@/platform/recycling-list'
 import { TintedIcon } from '@/platform/tinted-icon'
 import type { WindowFrame } from '@/platform/types'
 import { shown as plain } from '@/service/readable'
@@ -392,7 +392,7 @@ export const Board = memo(function Board({
   const size = useMemo(() => rowSizeOf(H, W), [H, W])
   const slip = useMemo(() => ({ data, btndisable, board }), [data, btndisable, board])
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<MatchRecord>) => (
+    ({ item, index }: ListRow<MatchRecord>) => (
       <BoardRow item={item} index={index} lg={lg} size={size} h={h} />
     ),
     [lg, size, h],
@@ -400,7 +400,7 @@ export const Board = memo(function Board({
   return (
     <View style={styles.board}>
       <SlipContext.Provider value={slip}>
-        <FlashList
+        <RecyclingList
           data={rows}
           renderItem={renderItem}
           keyExtractor={keyOf}
