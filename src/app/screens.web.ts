@@ -10,18 +10,27 @@ import type { PrefetchScreens, Screen, ScreenTable } from './screen-table'
 type SignedIn = typeof import('./signed-in-screens')
 
 let chunk: Promise<SignedIn> | null = null
+let loaded: SignedIn | null = null
 
 // A chunk that failed to arrive (the network dropped) is asked for again on the next opening.
 const load = () =>
-  (chunk ??= import('./signed-in-screens').catch((e: unknown) => {
-    chunk = null
-    throw e
-  }))
+  (chunk ??= import('./signed-in-screens').then(
+    (screens) => (loaded = screens),
+    (e: unknown) => {
+      chunk = null
+      throw e
+    },
+  ))
 
-/** The route's screen, drawn once the chunk is in. */
+/**
+ * The route's screen, drawn once the chunk is in: the screen itself when the chunk came first (a
+ * lazy one would still wait a moment before it is drawn), else one that waits for it. Whichever
+ * is given first is given ever after, so no screen is drawn anew as another kind.
+ */
 function lazyScreen(name: Exclude<RouteName, 'Login'>): () => Screen {
   const Lazy = lazy(() => load().then((screens) => ({ default: screens[name] as Screen })))
-  return () => Lazy
+  let given: Screen | null = null
+  return () => (given ??= (loaded?.[name] as Screen | undefined) ?? Lazy)
 }
 
 export const SCREENS: ScreenTable = {
