@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list'
 import type { ReactNode } from 'react'
-import { StyleSheet, View } from 'react-native'
+import { RefreshControl, StyleSheet, View } from 'react-native'
 
 import { Beneath } from '@/platform/cover'
 import { langOf } from '@/platform/lang'
@@ -8,6 +8,7 @@ import type { DateRangeHandlers, DateRangeState } from '@/screen-kit/date-range-
 
 import { DateRangeDialogs } from './date-range'
 import { LoadingOverlay } from './loading-overlay'
+import { Palette } from './palette'
 import {
   type Cell,
   type Column,
@@ -48,6 +49,13 @@ export function RecordList<T>(props: {
             data={props.rows}
             extraData={s}
             keyExtractor={props.rowKey}
+            refreshControl={
+              <RefreshControl
+                refreshing={s.refreshing}
+                onRefresh={h.onRefresh}
+                colors={[Palette.ORANGE]}
+              />
+            }
             renderItem={({ item }) => (
               <RecordRow columns={columns} cells={cells(item)} onPress={() => onOpen(item)} />
             )}
