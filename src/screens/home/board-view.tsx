@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list'
 import { memo, useCallback, useDeferredValue } from 'react'
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 
 import type { LanguageCode } from '@/i18n/language'
 import { burmeseFont } from '@/platform/fonts'
@@ -238,8 +238,13 @@ export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
         keyExtractor={keyOf}
         extraData={renderItem}
         drawDistance={DRAW_DISTANCE}
-        refreshing={false}
-        onRefresh={h.onRefresh}
+        refreshControl={
+          <RefreshControl
+            refreshing={s.refreshing}
+            onRefresh={h.onRefresh}
+            colors={[Palette.ORANGE]}
+          />
+        }
         testID="board-list"
         accessibilityLabel="Board"
       />

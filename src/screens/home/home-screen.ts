@@ -124,7 +124,12 @@ export class HomeScreen extends ScreenLogic<HomeState> {
 
   /** A cycle that failed (an error, a reply that is not 200): the overlay goes, the stale count grows. */
   private cycleFailed(patch: Partial<HomeState> = {}) {
-    this.setState({ ...patch, loading: false, failedCycles: this.state.failedCycles + 1 })
+    this.setState({
+      ...patch,
+      loading: false,
+      refreshing: false,
+      failedCycles: this.state.failedCycles + 1,
+    })
   }
 
   _getMatchList(customerid: Num) {
@@ -159,6 +164,7 @@ export class HomeScreen extends ScreenLogic<HomeState> {
       if (outcome.kind === 'empty') {
         return this.setState({
           loading: false,
+          refreshing: false,
           boardRows: [],
           lastBoardAt: Date.now(),
           failedCycles: 0,
@@ -171,6 +177,7 @@ export class HomeScreen extends ScreenLogic<HomeState> {
         unitprice: records[0].UnitPrice,
         termid: records[0].TermID,
         loading: false,
+        refreshing: false,
         boardRows: board,
         data: followBoard(this.state.data, records),
         lastBoardAt: Date.now(),
@@ -221,8 +228,9 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     this._getMatchList(this.state.customerid)
   }
 
+  /** A pull on the board: its own spinner shows while the board loads, in place of the overlay. */
   onRefresh = () => {
-    this.setState({ loading: true })
+    this.setState({ refreshing: true })
     this._getMatchList(this.state.customerid)
   }
 
