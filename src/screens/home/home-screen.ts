@@ -55,7 +55,10 @@ const clickOf = (click: SelectionKind, tap: GoalTap): Partial<HomeState> => ({
   clickindex: tap.index,
 })
 
-export type HomeDeps = Pick<AppDeps, 'service' | 'store' | 'alerts' | 'log' | 'back' | 'money'> & {
+export type HomeDeps = Pick<
+  AppDeps,
+  'service' | 'store' | 'alerts' | 'log' | 'back' | 'money' | 'haptics'
+> & {
   nav: Pick<Nav, 'onFocus' | 'navigate'>
 }
 
@@ -395,12 +398,14 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     const known = (text: string, error: boolean) =>
       this.outcome(error ? `Error in saving\n\n${text}` : text, lg)
     if (result.kind === 'booked') {
+      this.d.haptics.notify('success')
       // As after a 200: the slip ends, and the balance moved.
       this.clearStateData()
       this.updateAmount()
       return known(moneyText(lg, 'betBooked', { slip: result.slip }), result.error)
     }
     if (result.kind === 'not booked') {
+      this.d.haptics.notify('error')
       this.setState({ maybeBookedAt: null })
       return known(moneyText(lg, 'betNotBooked'), result.error)
     }
@@ -410,6 +415,7 @@ export class HomeScreen extends ScreenLogic<HomeState> {
       return known(moneyText(lg, 'betUnclear'), result.error)
     }
     const { status } = result.outcome
+    this.d.haptics.notify(status === 200 ? 'success' : 'error')
     // The verdict ends the slip at once, so nothing under the alert can send it again.
     if (endsSlip(status)) this.clearStateData()
     if (status === 200) return this.outcome('Save Successfully', undefined, this.updateAmount)
