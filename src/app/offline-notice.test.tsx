@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 import { renderRoutes } from '@/app/render-route'
 import { DepsProvider } from '@/screen-kit/deps-context'
 import { fakeDeps, fakeNetwork, memoryStore } from '@/test-kit/fake-deps'
-import { OFFLINE_TEXTS } from '@/widgets/offline-banner'
+import { OFFLINE_TEXTS } from '@/widgets/offline-texts'
 
 import { OfflineNotice } from './offline-notice'
 

@@ -4,14 +4,8 @@ import { type LanguageCode, pick } from '@/i18n/language'
 import { burmeseFont } from '@/platform/fonts'
 import { langOf } from '@/platform/lang'
 
+import { OFFLINE_TEXTS } from './offline-texts'
 import { Palette } from './palette'
-
-/** The banner's texts: English as the app's other status words, and Burmese [Unicode, Zawgyi]. */
-export const OFFLINE_TEXTS = {
-  title: 'No connection',
-  // "No internet connection".
-  detail: ['အင်တာနက် ချိတ်ဆက်မှု မရှိပါ', 'အင္တာနက္ ခ်ိတ္ဆက္မႈ မရွိပါ'],
-} as const
 
 /**
  * Says that the device is offline, above the screen, for as long as it is. The live region is
