@@ -10,7 +10,8 @@ import {
   startServer,
 } from '@/test-kit/client-test-kit'
 
-import { MAX_REPLY_BYTES } from './ServiceClient'
+import { BOOKING_TIMEOUT_MS, MAX_REPLY_BYTES } from './ServiceClient'
+import type { ReplyCallback, ServiceClient } from './types'
 
 describe('time-outs and transport failures', () => {
   const later = (ms: number, body: string) => (_req: Seen, res: ServerResponse) => {
@@ -61,36 +62,54 @@ describe('time-outs and transport failures', () => {
   it.each<[string, Handler]>([
     ['a late reply', later(300, '{"status":200}')],
     ['headers on time and a stalled body', stalledBody(300, '{"status":200}')],
-  ])('saveBetting waits for as long as the service needs (%s)', async (_how, handler) => {
+  ])('saveBetting outlasts the time-out of other requests (%s)', async (_how, handler) => {
     server.answer(handler)
     const outcome = await call((cb) => clientFor({ timeoutMs: 50 }).saveBetting('[]', 1, 2, 3, cb))
     expect(outcome).toEqual({ err: null, reply: { status: 200 } })
   })
 
-  it('saveBetting given no time-out of its own still waits past 8000 ms', async () => {
-    let answer: (body: string) => void = () => {}
-    const arrived = new Promise<void>((resolve) =>
-      server.answer((_req, res) => {
-        answer = (body) => res.end(body)
-        resolve()
-      }),
-    )
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] })
-    try {
-      const client = clientFor()
-      let settled = false
-      const outcome = call((cb) => client.saveBetting('[]', 1, 2, 3, cb)).finally(
-        () => (settled = true),
-      )
-      await arrived
-      await jest.advanceTimersByTimeAsync(60_000)
-      expect(settled).toBe(false)
-      answer('{"status":200}')
-      expect(await outcome).toEqual({ err: null, reply: { status: 200 } })
-    } finally {
-      jest.useRealTimers()
-    }
-  })
+  const BOOKINGS: [string, (c: ServiceClient, cb: ReplyCallback<unknown>) => void][] = [
+    ['saveBetting', (c, cb) => c.saveBetting('[]', 1, 2, 3, cb)],
+    ['moneyOUT', (c, cb) => c.moneyOUT(1, -500, 'note', cb)],
+    ['moneyIN', (c, cb) => c.moneyIN(7, '500', 'note', cb)],
+  ]
+
+  it.each(BOOKINGS)(
+    '%s waits past the 8000 ms of other requests, and gives up at its own limit',
+    async (_op, book) => {
+      let answer: (body: string) => void = () => {}
+      let arrived = new Promise<void>(() => {})
+      const next = () =>
+        (arrived = new Promise<void>((resolve) =>
+          server.answer((_req, res) => {
+            answer = (body) => res.end(body)
+            resolve()
+          }),
+        ))
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] })
+      try {
+        const client = clientFor()
+        let settled = false
+        next()
+        const late = call((cb) => book(client, cb)).finally(() => (settled = true))
+        await arrived
+        await jest.advanceTimersByTimeAsync(60_000)
+        expect(settled).toBe(false)
+        answer('{"status":200}')
+        expect((await late).err).toBeNull()
+
+        next()
+        const never = call((cb) => book(client, cb))
+        await arrived
+        await jest.advanceTimersByTimeAsync(BOOKING_TIMEOUT_MS)
+        expect((await never).err?.message).toBe(
+          `The request timed out after ${BOOKING_TIMEOUT_MS} ms`,
+        )
+      } finally {
+        jest.useRealTimers()
+      }
+    },
+  )
 
   it.each(['GET', 'POST'])('a refused connection is an error (%s)', async (method) => {
     const closed = await startServer()

@@ -11,9 +11,18 @@ import type { Arg, ClientSettings, ReplyCallback, SaveBettingReply, ServiceClien
  */
 export const MAX_REPLY_BYTES = 4 * 1024 * 1024
 
+/**
+ * How long a booking (the bet, the debit, the credit) is waited for. Long enough for a slow
+ * service to answer; past it the outcome is unknown and settled from the services' records, so
+ * a booking never holds the app for ever.
+ */
+export const BOOKING_TIMEOUT_MS = 90_000
+
 export interface ClientOptions {
-  /** Time-out of every GET; the bet submission has none. */
+  /** Time-out of every request but a booking. */
   timeoutMs?: number
+  /** Time-out of a booking. */
+  bookingTimeoutMs?: number
   log?: Logger
   /** The platform's fetch; the global one when absent. */
   fetch?: typeof fetch
@@ -153,7 +162,8 @@ export function createServiceClient(
   settings: ClientSettings,
   options: ClientOptions = {},
 ): ServiceClient {
-  const { timeoutMs = 8000, log = defaultLog, init = {} } = options
+  const { timeoutMs = 8000, bookingTimeoutMs = BOOKING_TIMEOUT_MS } = options
+  const { log = defaultLog, init = {} } = options
   const send = options.fetch ?? ((url: string, request?: RequestInit) => fetch(url, request))
   const main = (path: string, query?: Query) => buildUrl(settings.mainServiceUrl, path, query)
   const companion = (path: string, query?: Query) =>
@@ -183,25 +193,32 @@ export function createServiceClient(
     }
   }
 
-  async function fetchGet(url: string): Promise<unknown> {
+  /** Runs one request under a time limit: past it, it is abandoned and reported as timed out. */
+  async function limited<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
     const controller = new AbortController()
-    const timer = setTimeout(() => controller.abort(), timeoutMs)
+    const timer = setTimeout(() => controller.abort(), ms)
     try {
-      const res = await send(url, { ...init, signal: controller.signal, redirect: 'manual' })
-      if (cameByRedirect(url, res)) throw redirectError(res)
-      const body = await readText(res)
-      if (res.status < 200 || res.status > 299) throw new Error(`HTTP ${res.status}`)
-      return parseLoose(body)
+      return await run(controller.signal)
     } catch (e) {
-      if (controller.signal.aborted) throw new Error(`The request timed out after ${timeoutMs} ms`)
+      if (controller.signal.aborted) throw new Error(`The request timed out after ${ms} ms`)
       throw toError(e)
     } finally {
       clearTimeout(timer)
     }
   }
 
-  function get<T>(url: string, cb: ReplyCallback<T>) {
-    void fetchGet(url).then(
+  function fetchGet(url: string, ms: number): Promise<unknown> {
+    return limited(ms, async (signal) => {
+      const res = await send(url, { ...init, signal, redirect: 'manual' })
+      if (cameByRedirect(url, res)) throw redirectError(res)
+      const body = await readText(res)
+      if (res.status < 200 || res.status > 299) throw new Error(`HTTP ${res.status}`)
+      return parseLoose(body)
+    })
+  }
+
+  function get<T>(url: string, cb: ReplyCallback<T>, ms = timeoutMs) {
+    void fetchGet(url, ms).then(
       (reply) => settle(cb, { reply: reply as T }),
       (e: unknown) => settle(cb, { error: toError(e) }),
     )
@@ -209,17 +226,20 @@ export function createServiceClient(
 
   // Whatever the HTTP status but a redirect, the body is the verdict; a body that is not JSON is an
   // error.
-  async function postSlip(url: string, body: string): Promise<unknown> {
-    const res = await send(url, {
-      ...init,
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body,
-      redirect: 'manual',
+  function postSlip(url: string, body: string): Promise<unknown> {
+    return limited(bookingTimeoutMs, async (signal) => {
+      const res = await send(url, {
+        ...init,
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body,
+        redirect: 'manual',
+        signal,
+      })
+      // A redirect's body is not the service's verdict, whatever it says.
+      if (cameByRedirect(url, res)) throw redirectError(res)
+      return JSON.parse(await readText(res))
     })
-    // A redirect's body is not the service's verdict, whatever it says.
-    if (cameByRedirect(url, res)) throw redirectError(res)
-    return JSON.parse(await readText(res))
   }
 
   const reportQuery = (customerId: Arg, fromDate: string, toDate: string): Query => [
@@ -322,7 +342,7 @@ export function createServiceClient(
         ['MoneyOut', amount],
         ['PhoneName', phoneName],
       ]
-      get(main('api/MInOut', query), cb)
+      get(main('api/MInOut', query), cb, bookingTimeoutMs)
     },
     LoginOtherAccount(name, password, cb) {
       const url = companion('api/LoginAccount', [
@@ -341,7 +361,7 @@ export function createServiceClient(
       ]
       const url = companion('api/MInOut', query)
       log.info(maskUrl(url))
-      get(url, cb)
+      get(url, cb, bookingTimeoutMs)
     },
   }
 

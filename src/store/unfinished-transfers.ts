@@ -40,10 +40,12 @@ export interface UnfinishedTransfer {
   debited: boolean
   /** The amount as typed, which the credit carries. */
   typed?: string
-  /** The other account's balance when the transfer started, from its sign-in. */
+  /** The other account's balance read right before the last credit went out. */
   otherBalance?: number
-  /** The main ledger's debits of this amount before the transfer: none of them is its debit. */
+  /** The main ledger's debits of this amount read before the debit: none of them is its debit. */
   priorDebits?: string[]
+  /** When it became done or removed (the phone's clock, for keeping it a while only). */
+  closedAt?: number
   /** The debit's reply was a redirect, which books nothing. */
   redirected?: boolean
   /** The ledger row found for the debit, claimed so that no other transfer takes it. */
@@ -57,7 +59,14 @@ export type JournalRead =
   | { ok: true; transfers: UnfinishedTransfer[]; unreadable: number }
   | { ok: false; problem: JournalProblem }
 
-const STATES: readonly JournalState[] = ['debit sent', 'debited', 'credit sent', 'unknown']
+const STATES: readonly JournalState[] = [
+  'debit sent',
+  'debited',
+  'credit sent',
+  'unknown',
+  'done',
+  'removed',
+]
 const isId = (v: unknown) => typeof v === 'string' || typeof v === 'number'
 
 /** One entry as stored, or null. Records of the earlier form (`outcome`) were all debited. */

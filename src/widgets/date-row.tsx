@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { shownDate } from '@/screen-kit/date-text'
+import { shownDate } from '@/i18n/date-text'
 
 import { reach } from './touch-target'
 

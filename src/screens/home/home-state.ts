@@ -1,5 +1,5 @@
 import type { LanguageCode } from '@/i18n/language'
-import { clockText } from '@/screen-kit/date-text'
+import { clockText } from '@/i18n/date-text'
 import type { BetSelection, MatchRecord, Num, SelectionKind } from '@/service/types'
 
 export const BOARD_PERIOD_MS = 15_000

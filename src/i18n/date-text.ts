@@ -20,3 +20,19 @@ export function dayOf(text: string, fallback: Date): Date {
   const day = new Date(year, month - 1, date)
   return Number.isNaN(day.getTime()) ? fallback : day
 }
+
+/** A moment as the customer reads it: hours and minutes, local, with the day when not today. */
+export function shownTime(at: string | number, now = Date.now()): string {
+  const d = new Date(at)
+  if (Number.isNaN(d.getTime())) return String(at)
+  const day = dateText(d)
+  return day === dateText(new Date(now)) ? clockText(d) : `${shownDate(day)} ${clockText(d)}`
+}
+
+/** The days around a moment on the phone's calendar: the day before to the day after. */
+export function daysAround(at: number): { from: string; to: string } {
+  const d = new Date(at)
+  const shift = (days: number) =>
+    dateText(new Date(d.getFullYear(), d.getMonth(), d.getDate() + days))
+  return { from: shift(-1), to: shift(1) }
+}
