@@ -62,15 +62,16 @@ export abstract class DateRangeScreenLogic<S extends DateRangeState>
     this.range.setState({ showFromDate: false })
   }
 
-  onRefresh = () => {
-    if (this.state.loading || this.state.refreshing) return
-    this.range.setState({ refreshing: true })
-    this.fetchRange()
-  }
-
   confirmToDate = (day: Date) => {
     this.range.setState({ ToDate: dateText(day), loading: true })
     this.fetchRange()
     this.range.setState({ showToDate: false })
+  }
+
+  /** A pull on the list: the rows again, under the pull's own spinner rather than the overlay. */
+  onRefresh = () => {
+    if (this.state.loading || this.state.refreshing) return
+    this.range.setState({ refreshing: true })
+    this.fetchRange()
   }
 }
