@@ -162,7 +162,7 @@ test('a bet whose connection dropped before it was booked is said not booked; BE
   await button(page, 'BET').click()
   const told = alert(page).filter({ hasText: 'Error in saving' })
   await told
-    .getByText(moneyText('uni', 'betNotBooked'), { exact: false })
+    .getByText(moneyText('uni', 'betNotFound').split('{')[0], { exact: false })
     .waitFor({ timeout: 15_000 })
   await told.getByRole('button', { name: 'OK' }).click()
   await slipRow(page, 1).getByText(home).waitFor()

@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test'
 import type { Page } from 'playwright-core'
 
 import devDefaults from '../sandbox/dev-defaults.json'
-import { BET_RECHECK_MS } from '../src/money/money-desk'
+import { BET_RECHECK_MS } from '../src/money/bet-booking'
 import { moneyText } from '../src/money/money-texts'
 import {
   type Kind,
@@ -319,7 +319,7 @@ const ROWS: Row[] = [
     outcome: (kind) =>
       verdictCame(kind)
         ? { alert: 'Save Successfully' }
-        : { alert: moneyText('uni', 'betNotBooked') },
+        : { alert: moneyText('uni', 'betNotFound').split('{')[0] },
     async usable(page, kind) {
       if (!verdictCame(kind)) await button(page, 'BET').waitFor()
       await homeUsable(page)

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { createLogger } from '@/platform/log'
 import { createServiceClient } from '@/service/ServiceClient'
 import type { BetSelection, MatchRecord, ReplyCallback, ServiceClient } from '@/service/types'
+import { selection } from '@/test-kit/sandbox-kit'
 
 import { readSandboxConfig } from './config'
 import { SEED } from './db'
@@ -83,29 +84,6 @@ const today = () => {
 }
 
 const balance = async () => Number(await ask(client.GetRemainAmt, SEED.customerId))
-
-function selection(m: MatchRecord, selected: BetSelection['selected'], unit: string): BetSelection {
-  const goal = selected === 'up' || selected === 'down'
-  const isup = goal ? Number(selected === 'up') : Number((selected === 'left') === m.HomeUp)
-  return {
-    id: m.MatchID,
-    typeid: goal ? 2 : 1,
-    teamid: { left: m.HomeTeamID, right: m.AwayTeamID, up: 0, down: -1 }[selected],
-    teamName: selected === 'right' ? m.AwayTeamName : m.HomeTeamName,
-    odd: goal ? m.TotalGoalOdd : m.BodyOdd,
-    oddUnit: goal ? m.TotalGoalOddUnit : m.BodyOddUnit,
-    discount1: 5,
-    discount2: 2,
-    isup,
-    index: 0,
-    unit,
-    old_odd: goal ? m.TotalGoalOdd : m.BodyOdd,
-    old_oddUnit: goal ? m.TotalGoalOddUnit : m.BodyOddUnit,
-    old_isup: isup,
-    ishome: selected === 'left',
-    selected,
-  }
-}
 
 async function firstMatch(): Promise<MatchRecord> {
   const board = await ask(client.getMatchList, 'All')
@@ -424,7 +402,7 @@ describe('control endpoint', () => {
           companionServiceUrl: sandbox.companionUrl,
           operatorPassword,
         },
-        { log: silent, timeoutMs: 200 },
+        { log: silent, timeoutMs: 200, bookingTimeoutMs: 200 },
       )
     const companion = async () =>
       Number((await ask(client.LoginOtherAccount, config.demoName, config.demoPassword)).Balance)
@@ -457,19 +435,15 @@ describe('control endpoint', () => {
       async (op, kind, send, total) => {
         const before = await total()
         expect(await control('fault', { op, kind, ms: 600, times: 1 })).toBe(200)
-        let settled = false
-        const sent = send(quick()).finally(() => (settled = true))
+        const sent = send(quick())
         // The booking is there while the reply is still held back (or already cut off).
         while ((await total()) === before) await new Promise((r) => setTimeout(r, 20))
         const booked = await total()
-        if (kind === 'book-late' && op === 'saveBetting') expect(settled).toBe(false)
-        const { err, reply } = await sent
-        if (kind === 'book-late' && op === 'saveBetting')
-          expect(reply).toMatchObject({ status: 200 })
-        else
-          expect(err?.message).toMatch(
-            kind === 'book-late' ? /timed out/ : /terminated|fetch failed|other side closed/,
-          )
+        // Every booking gives up at its own time limit: the reply held back is lost to it.
+        const { err } = await sent
+        expect(err?.message).toMatch(
+          kind === 'book-late' ? /timed out/ : /terminated|fetch failed|other side closed/,
+        )
         expect(await total()).toBe(booked)
         if (op !== 'saveBetting') expect(Math.abs(booked - before)).toBe(500)
       },

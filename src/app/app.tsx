@@ -38,6 +38,7 @@ export function App() {
       updates: Updates,
       appState: AppState,
       log: deps.log,
+      mayRestart: () => deps.money.quiet,
     })
   }, [])
 

@@ -1,4 +1,5 @@
-import { captureLog } from '@/test-kit/fake-deps'
+import { MoneyDesk } from '@/money/money-desk'
+import { captureLog, fakeAlerts, fakeService, memoryStore } from '@/test-kit/fake-deps'
 
 import { startUp } from './start-up'
 import { type AppStateSource, STATUS_LINES, type UpdatesModule, UpdateSync } from './update-sync'
@@ -121,5 +122,35 @@ describe('update synchronisation', () => {
     })
     await new UpdateSync(updates, () => {}).sync()
     expect(calls).toEqual(['fetch'])
+  })
+
+  it('never restarts while a booking is in flight: the update waits for a quiet moment', async () => {
+    const { service, calls: sent } = fakeService({
+      getSlipList: { reply: { status: 200, data: [] } },
+    })
+    const log = captureLog().log
+    const money = new MoneyDesk({ service, store: memoryStore().store, alerts: fakeAlerts(), log })
+    void money.bet({ body: '[]', termid: 1, userid: 2, customerid: 3, stake: 500, lg: 'uni' })
+    for (let i = 0; i < 20 && !sent.some((c) => c.op === 'saveBetting'); i++) await flush()
+    const { updates, calls } = fakeUpdates({
+      checkForUpdateAsync: async () => ({ isAvailable: true }),
+    })
+    const app = fakeAppState()
+    const stop = startUp({
+      hideDevOverlays: () => {},
+      updates,
+      appState: app.source,
+      log,
+      mayRestart: () => money.quiet,
+    })
+    await flush()
+    expect(calls).toEqual(['fetch'])
+    sent.find((c) => c.op === 'saveBetting')!.answer({ reply: { status: 200 } })
+    for (let i = 0; i < 20 && !money.quiet; i++) await flush()
+    app.go('background')
+    app.go('active')
+    await flush()
+    expect(calls).toEqual(['fetch', 'fetch', 'reload'])
+    stop()
   })
 })

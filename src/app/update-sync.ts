@@ -41,6 +41,8 @@ export class UpdateSync {
   constructor(
     private readonly updates: UpdatesModule,
     private readonly onStatus: (status: UpdateStatus) => void,
+    /** A restart now would lose a booking's reply: the update then waits for the next start. */
+    private readonly mayRestart: () => boolean = () => true,
   ) {}
 
   /** Checks, downloads and installs; the module verifies the update's signature before it installs. */
@@ -59,7 +61,7 @@ export class UpdateSync {
       if (!fetched.isNew && !fetched.isRollBackToEmbedded) return this.onStatus('up-to-date')
       this.onStatus('installing')
       this.onStatus('installed')
-      if (options.installMode === 'immediate' && this.restartAllowed) {
+      if (options.installMode === 'immediate' && this.restartAllowed && this.mayRestart()) {
         await this.updates.reloadAsync()
       }
     } catch {
@@ -83,11 +85,13 @@ export function startUpdateSync(
   updates: UpdatesModule,
   appState: AppStateSource,
   log: Logger,
+  mayRestart?: () => boolean,
 ): () => void {
-  const sync = new UpdateSync(updates, (status) => {
+  const onStatus = (status: UpdateStatus) => {
     const line = STATUS_LINES[status]
     if (line) log.info(line)
-  })
+  }
+  const sync = new UpdateSync(updates, onStatus, mayRestart)
   void sync.sync(SYNC_OPTIONS)
   sync.allowRestart()
   sync.notifyAppReady()

@@ -2,8 +2,8 @@
 // build from booking at the same time. Every bet, debit, credit, and every action that changes
 // an unsettled booking runs through here.
 import type { LanguageCode } from '@/i18n/language'
-import type { Alerts, Locks } from '@/platform/types'
 import { AppName } from '@/i18n/names'
+import type { Alerts, Locks } from '@/platform/types'
 import type { UnfinishedTransfer } from '@/store/unfinished-transfers'
 
 import { moneyText } from './money-texts'

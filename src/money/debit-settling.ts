@@ -44,7 +44,9 @@ export type DebitFinding =
 
 /** The debit was sent and its reply lost, or the app was closed while it was out. */
 export const debitUnknown = (t: UnfinishedTransfer) =>
-  !t.debited && !t.debitRow && (t.state === 'unknown' || t.state === 'debit sent' || t.state === 'removed')
+  !t.debited &&
+  !t.debitRow &&
+  (t.state === 'unknown' || t.state === 'debit sent' || t.state === 'removed')
 
 /** Booked or maybe booked, its row not yet claimed: it may explain a new row. */
 const needsRow = (t: UnfinishedTransfer) => !t.debitRow && (t.debited || debitUnknown(t))
@@ -81,7 +83,7 @@ export function settleDebits(
   }
   const unsettled = () => open.filter((t) => !claims.has(t.id))
 
-  for (let changed = true; changed; ) {
+  for (let changed = true; changed;) {
     changed = false
     for (const t of unsettled().sort(bookedFirst)) {
       if (passive.has(t.id)) continue

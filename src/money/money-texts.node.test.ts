@@ -16,7 +16,9 @@ describe('MONEY_TEXTS', () => {
     expect(uni.normalize('NFC')).toBe(uni)
     expect(zg2uni(zg)).toBe(uni)
     expect(placeholders(zg)).toEqual(placeholders(uni))
-    expect(placeholders(uni).every((p) => /^\{(amount|time|slip|seconds|before|now)\}$/.test(p))).toBe(true)
+    expect(
+      placeholders(uni).every((p) => /^\{(amount|time|slip|seconds|before|now)\}$/.test(p)),
+    ).toBe(true)
     expect(kept(zg)).toEqual(kept(uni))
   })
 

@@ -35,6 +35,13 @@ export function wantedLines(body: string): WantedLine[] | null {
   }
 }
 
+/** Two slips of the same lines, in any order: a slip like one whose outcome is unknown. */
+export function sameWanted(a: readonly WantedLine[], b: readonly WantedLine[]): boolean {
+  const key = (l: WantedLine) => `${l.selected}|${l.teamName}|${Number(l.unit)}`
+  const sorted = (list: readonly WantedLine[]) => list.map(key).sort().join('\n')
+  return a.length === b.length && sorted(a) === sorted(b)
+}
+
 export const slipKey = (row: SlipRow) => `${shown(row.SaleID)}|${shown(row.SlipNo)}`
 
 /** The slips of `after` that `before` did not list. */

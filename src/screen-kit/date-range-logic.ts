@@ -1,8 +1,8 @@
+import { dateText, dayOf } from '@/i18n/date-text'
 import type { DeviceStore } from '@/store/device-store'
 import { readLg, readUserInfo } from '@/store/records'
 
 import type { DateRangeHandlers, DateRangeState } from './date-range-state'
-import { dateText, dayOf } from '@/i18n/date-text'
 import { ScreenLogic } from './screen-logic'
 
 /** A list screen over a date range: each end has its own dialog, and each confirmation fetches. */

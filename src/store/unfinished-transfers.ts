@@ -17,10 +17,16 @@ const JOURNAL_LOCK = 'pellora-journal'
  * `debit sent` — the debit is about to go out or is out, no answer yet;
  * `debited` — the main service booked the debit; the credit was not sent, or was refused;
  * `credit sent` — the credit is about to go out or is out, no answer yet;
- * `unknown` — a booking's reply was lost: it may or may not have been made (`debited` says which).
- * A transfer leaves the journal when its credit is booked or its debit is plainly refused.
+ * `unknown` — a booking's reply was lost: it may or may not have been made (`debited` says which);
+ * `done` — the credit was booked, or the other account's balance showed it;
+ * `removed` — the customer took it off the list.
+ * Done and removed entries stay, hidden, for two days: their ledger rows stay claimed, and a
+ * removed entry whose debit turns up in the ledger comes back. A plainly refused debit leaves.
  */
-export type JournalState = 'debit sent' | 'debited' | 'credit sent' | 'unknown'
+export type JournalState = 'debit sent' | 'debited' | 'credit sent' | 'unknown' | 'done' | 'removed'
+
+/** Done and removed entries are kept this long, so that their rows stay explained. */
+export const KEEP_CLOSED_MS = 2 * 24 * 3600_000
 
 export interface UnfinishedTransfer {
   /** Unique on this device. */

@@ -88,7 +88,7 @@ export async function openHome(
 
 // The memory store answers on a zero-delay timer, one read after the other.
 export const settle = async () => {
-  for (let i = 0; i < 4; i++) await jest.advanceTimersByTimeAsync(1)
+  for (let i = 0; i < 12; i++) await jest.advanceTimersByTimeAsync(1)
 }
 
 export const ops = (calls: { op: string }[]) => calls.map((c) => c.op)

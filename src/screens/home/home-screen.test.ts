@@ -39,9 +39,10 @@ describe('opening and the board cycle', () => {
     const before = calls.length
     const states: boolean[] = []
     home.subscribe(() => states.push(home.state.loading))
-    await jest.advanceTimersByTimeAsync(14_990)
+    // The board's timer started when Home opened, a few ticks before the opening settled.
+    await jest.advanceTimersByTimeAsync(14_980)
     expect(calls).toHaveLength(before)
-    await jest.advanceTimersByTimeAsync(10)
+    await jest.advanceTimersByTimeAsync(20)
     expect(ops(calls.slice(before))).toEqual(['getDiscount', 'getMatchList', 'getBetLimit'])
     expect(states).not.toContain(true)
 

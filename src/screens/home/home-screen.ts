@@ -1,6 +1,8 @@
+import { clockText, shownTime } from '@/i18n/date-text'
 import type { LanguageCode } from '@/i18n/language'
-import { type BetResult, shownTime } from '@/money/money-desk'
+import type { BetResult } from '@/money/money-desk'
 import { moneyText } from '@/money/money-texts'
+import { sameWanted, wantedLines } from '@/money/slip-settling'
 import type { AppDeps } from '@/screen-kit/deps-context'
 import type { Nav } from '@/screen-kit/routes'
 import { ScreenLogic } from '@/screen-kit/screen-logic'
@@ -11,7 +13,7 @@ import {
   readRemainAmt,
   readTitleMessage,
 } from '@/service/readers'
-import type { Num, SelectionKind } from '@/service/types'
+import type { BetSelection, Num, SelectionKind } from '@/service/types'
 import { readLg, readUserInfo } from '@/store/records'
 
 import { BOARD_PERIOD_MS, type HomeState, initialHomeState } from './home-state'
@@ -108,6 +110,9 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     })
     this._getMatchList(this.state.customerid)
     this.updateAmount()
+    void this.recheckMarks(true)
+    // Transfers whose outcome was lost are looked at here too, not only when Transfer opens.
+    void this.d.money.open(this.state.customerid, lg)
     this.timer = setInterval(() => this._getMatchList(this.state.customerid), BOARD_PERIOD_MS)
     this.opened = true
   }
@@ -123,6 +128,27 @@ export class HomeScreen extends ScreenLogic<HomeState> {
 
   private alert(message: string) {
     this.d.alerts.show(TITLE, message, [{ text: 'OK' }])
+  }
+
+  /**
+   * The customer's sends whose outcome is unknown, each looked for again. After a restart the
+   * newest comes back onto an empty slip, marked, so it is not sent again unasked.
+   */
+  private async recheckMarks(restore: boolean) {
+    const marks = await this.d.money.recheckSlips(this.state.customerid, this.state.lg)
+    if (this.destroyed) return
+    this.setState({ marks })
+    const last = marks.at(-1)
+    if (!restore || !last || this.state.data.length || this.sending()) return
+    const data = restoredSlip(last.body)
+    if (data) this.setState({ data, maybeBookedAt: last.sentAt })
+  }
+
+  /** The unknown send this slip is, line for line; null when it is none. */
+  private markOf(data: readonly BetSelection[]) {
+    const lines = wantedLines(slipJson(data))
+    if (!lines) return null
+    return this.state.marks.find((m) => sameWanted(wantedLines(m.body) ?? [], lines)) ?? null
   }
 
   /** A cycle that failed (an error, a reply that is not 200): the overlay goes, the stale count grows. */
@@ -336,16 +362,24 @@ export class HomeScreen extends ScreenLogic<HomeState> {
   /** "BET": a slip that an earlier send may have booked goes again only on the customer's word. */
   sendDataToServer = () => {
     const s = this.state
-    if (s.btndisable || s.data.length === 0) return
-    if (s.maybeBookedAt === null) return this.send()
+    if (this.sending() || s.data.length === 0) return
+    const mark = this.markOf(s.data)
+    const since = mark?.sentAt ?? s.maybeBookedAt
+    if (since === null) return this.send()
     const { lg } = s
+    const again = () => {
+      // The customer knows it may have been booked: that send's mark goes with this one.
+      if (mark) void this.d.money.forgetSlip(mark.id)
+      this.setState({ marks: s.marks.filter((m) => m !== mark) })
+      this.send()
+    }
     this.d.alerts.show(
       TITLE,
-      moneyText(lg, 'betResend', { time: shownTime(s.maybeBookedAt) }),
+      moneyText(lg, 'betResend', { time: shownTime(since) }),
       [
         { text: moneyText(lg, 'cancel'), style: 'cancel' },
         { text: moneyText(lg, 'todaysSlips'), onPress: () => this.d.nav.navigate('Slip') },
-        { text: moneyText(lg, 'sendAgain'), onPress: this.send },
+        { text: moneyText(lg, 'sendAgain'), onPress: again },
       ],
       { encoding: lg },
     )
@@ -395,33 +429,44 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     this.setState({ loading: false, btndisable: false, sentAt: null, sendingLabel: '' })
     if (this.destroyed || result.kind === 'refused') return
     const { lg } = this.state
-    const known = (text: string, error: boolean) =>
-      this.outcome(error ? `Error in saving\n\n${text}` : text, lg)
     if (result.kind === 'booked') {
       this.d.haptics.notify('success')
       // As after a 200: the slip ends, and the balance moved.
       this.clearStateData()
       this.updateAmount()
-      return known(moneyText(lg, 'betBooked', { slip: result.slip }), result.error)
+      return this.outcome(moneyText(lg, 'betBooked', { slip: result.slip }), lg)
     }
-    if (result.kind === 'not booked') {
-      this.d.haptics.notify('error')
-      this.setState({ maybeBookedAt: null })
-      return known(moneyText(lg, 'betNotBooked'), result.error)
-    }
-    if (result.kind === 'unknown') {
-      // The service may have booked it all the same: the slip stays, marked.
+    if (result.kind === 'not found' || result.kind === 'unknown') {
+      // The service may have booked it all the same: the slip stays, marked, on this device too.
       this.setState({ maybeBookedAt: result.sentAt })
-      return known(moneyText(lg, 'betUnclear'), result.error)
+      void this.recheckMarks(false)
+      const text =
+        result.kind === 'not found'
+          ? moneyText(lg, 'betNotFound', { time: clockText(result.at) })
+          : moneyText(lg, 'betUnclear')
+      return this.outcome(text, lg)
     }
     const { status } = result.outcome
     this.d.haptics.notify(status === 200 ? 'success' : 'error')
     // The verdict ends the slip at once, so nothing under the alert can send it again.
     if (endsSlip(status)) this.clearStateData()
-    if (status === 200) return this.outcome('Save Successfully', undefined, this.updateAmount)
+    if (status === 200) {
+      const saved = `Save Successfully\n\n${moneyText(lg, 'betSaved')}`
+      return this.outcome(saved, lg, this.updateAmount)
+    }
     if (status === 300) return this.outcome(verdict(lg, 'timeOver'), lg)
     if (status === 400) return this.outcome('Over Credit Limit')
     this.outcome(verdict(lg, 'noMoney'), lg)
+  }
+}
+
+/** A stored slip's entries, for the slip panel; null when the text is not a slip. */
+function restoredSlip(body: string): BetSelection[] | null {
+  try {
+    const list: unknown = JSON.parse(body)
+    return Array.isArray(list) && list.length ? (list as BetSelection[]) : null
+  } catch {
+    return null
   }
 }
 

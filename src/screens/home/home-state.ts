@@ -1,6 +1,7 @@
-import type { LanguageCode } from '@/i18n/language'
 import { clockText } from '@/i18n/date-text'
+import type { LanguageCode } from '@/i18n/language'
 import type { BetSelection, MatchRecord, Num, SelectionKind } from '@/service/types'
+import type { UnsettledSlip } from '@/store/unsettled-slips'
 
 export const BOARD_PERIOD_MS = 15_000
 /** Failed fetch cycles in a row after which the board is marked as stale. */
@@ -62,6 +63,8 @@ export interface HomeSlip {
   maybeBookedAt: number | null
   /** What the overlay says while a slip is being sent, and after a few seconds for how long. */
   sendingLabel: string
+  /** The customer's sends whose outcome is unknown: a slip like one of them asks before BET. */
+  marks: UnsettledSlip[]
 }
 
 /** One flat record, as `setState` patches it; the parts above only group its fields. */
@@ -101,6 +104,7 @@ export const initialHomeState = (): HomeState => ({
   sentAt: null,
   maybeBookedAt: null,
   sendingLabel: '',
+  marks: [],
   lastBoardAt: null,
   failedCycles: 0,
 })

@@ -194,7 +194,7 @@ describe('the slip and its submission', () => {
   })
 
   it.each([
-    [200, 'Save Successfully', true],
+    [200, `Save Successfully\n\n${moneyText('uni', 'betSaved')}`, true],
     ['300', 'အချိန်ကျော်သွားပါပြီ', false],
     [400, 'Over Credit Limit', false],
   ])(
@@ -235,12 +235,19 @@ describe('a buzz as the outcome arrives', () => {
 
   it.each<[BetResult, HapticKind[]]>([
     // what the desk found after a lost reply, what the phone does
-    [{ kind: 'booked', slip: '9', sentAt: 1, error: true }, ['success']],
-    [{ kind: 'not booked', sentAt: 1, error: true }, ['error']],
-    [{ kind: 'unknown', sentAt: 1, error: true }, []],
+    [{ kind: 'booked', slip: '9', sentAt: 1 }, ['success']],
+    // Not in the slips yet, or they could not tell: it may still have been booked.
+    [{ kind: 'not found', sentAt: 1, at: 2 }, []],
+    [{ kind: 'unknown', sentAt: 1 }, []],
     [{ kind: 'refused' }, []], // another booking under way: the desk has said so
   ])('%j: %p', async (result, felt) => {
-    const money = { bet: () => Promise.resolve(result), inFlight: null, bookedSlip: null }
+    const money = {
+      bet: () => Promise.resolve(result),
+      open: () => Promise.resolve(),
+      recheckSlips: () => Promise.resolve([]),
+      inFlight: null,
+      bookedSlip: null,
+    }
     const { home, haptics } = await openHome({}, {}, { money: money as unknown as MoneyDesk })
     bet(home, 0, 'left')
     home.sendDataToServer()
@@ -252,8 +259,9 @@ describe('a buzz as the outcome arrives', () => {
 describe('a send whose outcome never came back', () => {
   const unclear = moneyText('uni', 'betUnclear')
   it.each<[string, FakeAnswer, string | null]>([
-    ['a transport failure', { error: new Error('reset') }, `Error in saving\n\n${unclear}`],
-    ['a JSON null', { reply: null }, `Error in saving\n\n${unclear}`],
+    // No reply is no verdict: nothing says it failed, and nothing says it was booked.
+    ['a transport failure', { error: new Error('reset') }, unclear],
+    ['a JSON null', { reply: null }, unclear],
     ['another status', { reply: { status: 404 } }, unclear],
   ])('%s keeps the slip, marked with the time it was sent', async (_what, answer, message) => {
     jest.setSystemTime(new Date(2026, 11, 24, 13, 7))
@@ -318,6 +326,56 @@ describe('a send whose outcome never came back', () => {
     expect(home.state.maybeBookedAt).not.toBeNull()
     home.getCancelClick(home.state.data[0].id, 0, 'up')
     expect(home.state.maybeBookedAt).toBeNull()
+  })
+})
+
+describe('a mark that outlives the screen', () => {
+  it('shows when the slip went out, not when its failure came back', async () => {
+    jest.setSystemTime(new Date(2026, 11, 24, 13, 7))
+    const { home, calls } = await openHome()
+    bet(home, 0, 'left')
+    home.sendDataToServer()
+    await settle()
+    await jest.advanceTimersByTimeAsync(3 * 60_000)
+    calls.find((c) => c.op === 'saveBetting')!.answer({ error: new Error('timed out') })
+    await settle()
+    const sentAt = new Date(2026, 11, 24, 13, 7).getTime()
+    expect(home.state.maybeBookedAt! - sentAt).toBeLessThan(1000)
+  })
+
+  it('comes back after a restart, slip and all, and BET asks before sending it again', async () => {
+    jest.setSystemTime(new Date(2026, 11, 24, 13, 7))
+    const first = await openHome({ saveBetting: { error: new Error('reset') } })
+    bet(first.home, 0, 'left', '3')
+    first.home.sendDataToServer()
+    await settle()
+    const sent = first.home.state.data
+    first.home.unmount()
+    // The app starts again over the same device store.
+    const read = first.store.read('unsettled_slips')
+    await settle()
+    const stored = { unsettled_slips: (await read) ?? '' }
+    const { home, alerts, calls } = await openHome({}, stored)
+    expect(home.state.data).toEqual(sent)
+    expect(home.state.maybeBookedAt! - new Date(2026, 11, 24, 13, 7).getTime()).toBeLessThan(1000)
+    home.sendDataToServer()
+    await settle()
+    expect(alerts.shown.at(-1)!.message).toBe(moneyText('uni', 'betResend', { time: '13:07' }))
+    expect(calls.filter((c) => c.op === 'saveBetting')).toHaveLength(0)
+  })
+
+  it('a slip built again like a marked one asks too, once the marked one was cleared', async () => {
+    const { home, alerts, calls } = await openHome({ saveBetting: { error: new Error('reset') } })
+    bet(home, 0, 'left', '3')
+    home.sendDataToServer()
+    await settle()
+    home.getCancelClick(home.state.data[0].id, 0, 'left')
+    expect(home.state.maybeBookedAt).toBeNull()
+    bet(home, 0, 'left', '3')
+    home.sendDataToServer()
+    await settle()
+    expect(alerts.shown.at(-1)!.buttons.map((b) => b.text)).toContain(moneyText('uni', 'sendAgain'))
+    expect(calls.filter((c) => c.op === 'saveBetting')).toHaveLength(1)
   })
 })
 

@@ -161,6 +161,26 @@ describe('Home as a person sees it', () => {
     ])
   })
 
+  it('while a slip is being sent its delete marks and BET are shut, and said to be', async () => {
+    const { calls } = await drawn()
+    fireEvent.press(cell(zg2uni(HOME_ZG))[0])
+    fireEvent.changeText(screen.getByPlaceholderText('required!'), '2')
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }))
+    // Under the overlay the panel is hidden from the screen reader, but still drawn.
+    const hidden = { includeHiddenElements: true }
+    const mark = () => screen.getByLabelText(/^1\. /, hidden)
+    expect(mark()).toBeEnabled()
+    fireEvent.press(screen.getByRole('button', { name: 'BET' }))
+    await act(() => jest.advanceTimersByTimeAsync(10))
+    expect(calls.some((c) => c.op === 'saveBetting')).toBe(true)
+    for (const target of [mark(), screen.getByLabelText('BET', hidden)]) {
+      expect(target).toBeDisabled()
+      expect(target.props.accessibilityState).toEqual({ disabled: true })
+    }
+    fireEvent.press(mark())
+    expect(mark()).toBeTruthy()
+  })
+
   it.each([
     ['All', 'All'],
     ['1st', '1H'],

@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
-import { shownTime } from '@/money/money-desk'
+import { shownTime } from '@/i18n/date-text'
 import { moneyText } from '@/money/money-texts'
 import { FitText } from '@/platform/fit-text'
 import { burmeseFont } from '@/platform/fonts'

@@ -1,6 +1,6 @@
 import { type LanguageCode, pick } from '@/i18n/language'
-import type { AppDeps } from '@/screen-kit/deps-context'
 import { AppName } from '@/i18n/names'
+import type { AppDeps } from '@/screen-kit/deps-context'
 import type { Nav } from '@/screen-kit/routes'
 import { ScreenLogic } from '@/screen-kit/screen-logic'
 import { readLogin } from '@/service/readers'

@@ -1,5 +1,5 @@
-import type { MoneyDesk } from '@/money/money-desk'
 import { shownDate } from '@/i18n/date-text'
+import type { MoneyDesk } from '@/money/money-desk'
 import type { Nav } from '@/screen-kit/routes'
 import { captureLog, type FakeAnswer, fakeService, memoryStore } from '@/test-kit/fake-deps'
 

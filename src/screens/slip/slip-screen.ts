@@ -1,6 +1,6 @@
+import { dateText } from '@/i18n/date-text'
 import { DateRangeScreenLogic } from '@/screen-kit/date-range-logic'
 import type { DateRangeState } from '@/screen-kit/date-range-state'
-import { dateText } from '@/i18n/date-text'
 import type { AppDeps } from '@/screen-kit/deps-context'
 import type { Nav } from '@/screen-kit/routes'
 import { readSlipList } from '@/service/readers'

@@ -1,5 +1,7 @@
-import { shownTime } from '@/money/money-desk'
-import { moneyText } from '@/money/money-texts'
+import { shownTime } from '@/i18n/date-text'
+import { MoneyDesk } from '@/money/money-desk'
+import { moneyText, type MoneyTextKey } from '@/money/money-texts'
+import { RECHECKS_MS } from '@/money/transfer-checks'
 import type { UnfinishedTransfer } from '@/store/unfinished-transfers'
 import type { FakeAnswer } from '@/test-kit/fake-deps'
 import {
@@ -19,7 +21,12 @@ import { TransferScreen } from './transfer-screen'
 const BOOKINGS = ['moneyOUT', 'moneyIN']
 const booked = (t: { sent(): unknown[][] }) =>
   t.sent().filter(([op]) => BOOKINGS.includes(op as string))
-const unclear = /^Something went wrong\n\n/
+/** A desk text with any time in it, as a pattern; a lost reply is never called a failure. */
+const said = (key: MoneyTextKey, amount: number) => {
+  const text = moneyText('uni', key, { amount, time: '\u0000' })
+  const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace('\u0000', '.+')
+  return new RegExp(`^${escaped}$`)
+}
 
 /** Opened over what the store holds, signed in to the other account, the amount sent. */
 async function transferFrom(stored: Record<string, string>, typed: string) {
@@ -39,7 +46,7 @@ async function transferFrom(stored: Record<string, string>, typed: string) {
 }
 
 describe('transfer', () => {
-  it('writes the journal before each booking: debit, then credit, then forgets it', async () => {
+  it('writes the journal before each booking: debit, then credit, then closes it', async () => {
     const t = await inStep2()
     t.screen.setTAmount('007')
     t.screen.transfer()
@@ -56,20 +63,25 @@ describe('transfer', () => {
         state: 'debit sent',
         debited: false,
         typed: '007',
-        otherBalance: 25000,
         priorDebits: [],
       }),
     ])
     t.calls.find((c) => c.op === 'moneyOUT')!.answer({ reply: `${SAVED}\n` })
     await settle()
     expect(booked(t)[1]).toEqual(['moneyIN', 7001, '007', 'Phone( From main name )'])
-    expect(await states(t.store)).toEqual(['credit sent'])
+    // The other account's balance, read again right before the credit, goes down with it.
+    expect(await journal(t.store)).toEqual([
+      expect.objectContaining({ state: 'credit sent', debited: true, otherBalance: 25000 }),
+    ])
     t.calls.find((c) => c.op === 'moneyIN')!.answer({ reply: SAVED })
     await settle()
-    expect(await journal(t.store)).toEqual([])
+    // Kept a while, closed, so that its ledger row stays its own.
+    expect(await states(t.store)).toEqual(['done'])
     expect(t.screen.state).toMatchObject({ booking: false, tAmount: '', journal: [] })
     expect(t.sent()).toContainEqual(['GetRemainAmt', 1001])
-    expect(t.messages()).toEqual(['Money Transfer Success!'])
+    expect(t.messages()).toEqual([
+      `Money Transfer Success!\n\n${moneyText('uni', 'transferDone', { amount: 7 })}`,
+    ])
     expect(t.lines.map((l) => l.line)).toContain(`moneyIN ${SAVED}`)
   })
 
@@ -89,10 +101,22 @@ describe('transfer', () => {
   it.each<Outcome>([
     // what came back, the message, the journal after it, the amount input after it
     ['a refusal', { reply: 'Insufficient balance' }, /^Money Transfer Failed!$/, [], '100'],
-    ['an error', { error: new Error('timed out') }, unclear, ['unknown'], ''],
-    ['an unreadable reply', { reply: { Message: 'x' } }, unclear, ['unknown'], ''],
-    ['an empty body', { reply: '' }, unclear, ['unknown'], ''],
-    ['a page', { reply: '<html><body>Server Error</body></html>' }, unclear, ['unknown'], ''],
+    ['an error', { error: new Error('timed out') }, said('debitUnknown', 100), ['unknown'], ''],
+    [
+      'an unreadable reply',
+      { reply: { Message: 'x' } },
+      said('debitUnknown', 100),
+      ['unknown'],
+      '',
+    ],
+    ['an empty body', { reply: '' }, said('debitUnknown', 100), ['unknown'], ''],
+    [
+      'a page',
+      { reply: '<html><body>Server Error</body></html>' },
+      said('debitUnknown', 100),
+      ['unknown'],
+      '',
+    ],
   ])('a debit answered with %s sends no credit', async (_case, answer, message, left, typed) => {
     const t = await inStep2({ moneyOUT: answer })
     t.screen.setTAmount('100')
@@ -106,10 +130,20 @@ describe('transfer', () => {
 
   it.each<[string, FakeAnswer, 'debited' | 'unknown', RegExp]>([
     ['a refusal', { reply: 'Unauthorized' }, 'debited', /^Money Transfer Failed!\n\n/],
-    ['an error', { error: new Error('The request timed out after 8000 ms') }, 'unknown', unclear],
-    ['a page', { reply: '<!DOCTYPE html><html></html>' }, 'unknown', unclear],
-    ['JSON', { reply: { Message: 'An error has occurred.' } }, 'unknown', unclear],
-    ['an empty body', { reply: '' }, 'unknown', unclear],
+    [
+      'an error',
+      { error: new Error('The request timed out') },
+      'unknown',
+      said('creditUnknown', 120),
+    ],
+    ['a page', { reply: '<!DOCTYPE html><html></html>' }, 'unknown', said('creditUnknown', 120)],
+    [
+      'JSON',
+      { reply: { Message: 'An error has occurred.' } },
+      'unknown',
+      said('creditUnknown', 120),
+    ],
+    ['an empty body', { reply: '' }, 'unknown', said('creditUnknown', 120)],
   ])(
     'a credit answered with %s after the debit: told which, kept',
     async (_c, answer, left, said) => {
@@ -209,8 +243,8 @@ describe('transfer', () => {
       {},
       {
         unfinished_transfers: JSON.stringify([
-          entry({ id: 'a', state: 'debit sent' }),
-          entry({ id: 'b', state: 'credit sent', debited: true }),
+          entry({ id: 'a', state: 'debit sent', priorDebits: [] }),
+          entry({ id: 'b', state: 'credit sent', debited: true, debitRow: 'b-row' }),
         ]),
       },
     )
@@ -223,9 +257,77 @@ describe('transfer', () => {
     // The debit is looked for in the ledger; the credit waits for the other account's sign-in.
     expect(t.sent()).toContainEqual(['MInOut', 1001])
     expect(t.screen.state.journal.map((e) => e.finding)).toEqual([
-      { checking: false, debit: 'absent' },
-      { checking: false, debit: 'found', credit: 'unchecked' },
+      { checking: false, debit: { debit: 'not found' }, at: expect.any(Number) },
+      { checking: false, credit: { credit: 'unchecked' }, at: expect.any(Number) },
     ])
+    // Nothing found is no proof: neither is offered as not made.
+    expect(t.screen.state.journal.map((e) => e.action)).toEqual([null, null])
+  })
+
+  it.each([
+    ['landed', 25000, 'done'],
+    ['not landed', 24880, 'unknown'],
+  ])(
+    'an app closed during a credit, its only entry: on sign-in the balance says it %s',
+    async (_c, balanceNow, state) => {
+      const cut = entry({ state: 'credit sent', debited: true, debitRow: 'r', otherBalance: 24880 })
+      const t = transferWith(
+        {
+          LoginOtherAccount: { reply: { ...other, Balance: balanceNow } },
+          GetRemainAmt: { reply: 5 },
+        },
+        { unfinished_transfers: JSON.stringify([cut]) },
+      )
+      await settle()
+      expect(await states(t.store)).toEqual(['unknown'])
+      t.screen.setUserName('demo')
+      t.screen.setPassword(PW)
+      t.screen.login()
+      await settle()
+      expect(await states(t.store)).toEqual([state])
+      const credited = moneyText('uni', 'credited', { amount: 120, time: shownTime(cut.at) })
+      expect(t.messages().includes(credited)).toBe(state === 'done')
+      expect(t.screen.state.journal.map((e) => e.action)).toEqual(
+        state === 'done' ? [] : ['finish'],
+      )
+    },
+  )
+
+  it('looks again after each wait of its schedule, whatever the clock does meanwhile', async () => {
+    const waits: number[] = []
+    const runs: (() => void)[] = []
+    const t = transferWith({
+      LoginOtherAccount: { reply: other },
+      GetRemainAmt: { reply: 500 },
+      moneyOUT: { error: new Error('reset') },
+    })
+    // The desk of this screen, with its waits held back and its clock jumping about.
+    let clock = Date.now()
+    const money = new MoneyDesk({
+      ...t.deps,
+      now: () => (clock += 37 * 60_000 * (waits.length % 2 ? -1 : 1)),
+      later: (run, ms) => void (waits.push(ms), runs.push(run)),
+    })
+    const screen = new TransferScreen({ ...t.deps, money })
+    screen.mount()
+    await settle()
+    screen.setUserName('demo')
+    screen.setPassword(PW)
+    screen.login()
+    await settle()
+    t.calls.length = 0
+    screen.setTAmount('100')
+    screen.transfer()
+    await settle()
+    const looks = () => t.calls.filter((c) => c.op === 'MInOut').length
+    for (const wait of RECHECKS_MS) {
+      expect(waits.at(-1)).toBe(wait)
+      const before = looks()
+      runs.at(-1)!()
+      await settle()
+      expect(looks()).toBe(before + 1)
+    }
+    expect(waits).toEqual(RECHECKS_MS)
   })
 
   it('a transfer under way is not cut off when Transfer is opened again', async () => {
@@ -251,7 +353,7 @@ describe('transfer', () => {
     t.calls.find((c) => c.op === 'moneyIN')!.answer({ reply: SAVED })
     await settle()
     expect(again.state).toMatchObject({ booking: false, journal: [] })
-    expect(await journal(t.store)).toEqual([])
+    expect(await states(t.store)).toEqual(['done'])
   })
 
   it('credits the account the entry names, whatever a late balance reply does', async () => {

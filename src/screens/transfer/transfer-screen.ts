@@ -1,9 +1,10 @@
+import { shownTime } from '@/i18n/date-text'
 import type { LanguageCode } from '@/i18n/language'
 import { pick } from '@/i18n/language'
-import { type JournalEntry, shownTime } from '@/money/money-desk'
+import { AppName } from '@/i18n/names'
+import type { JournalEntry } from '@/money/money-desk'
 import { moneyText } from '@/money/money-texts'
 import type { AppDeps } from '@/screen-kit/deps-context'
-import { AppName } from '@/i18n/names'
 import type { Nav } from '@/screen-kit/routes'
 import { PushedScreenLogic } from '@/screen-kit/screen-logic'
 import { numberOf, readableReply, shown } from '@/service/readable'
@@ -245,19 +246,21 @@ export class TransferScreen extends PushedScreenLogic<TransferState> {
 
   private async send(value: number, typed: string) {
     const { userInfo, otherInfo, lg } = this.state
+    const { userName, password } = this.state
     const end = await this.d.money.transfer({
       from: userInfo,
       to: otherInfo,
       amount: value,
       typed,
       lg,
+      companion: () => this.otherAccount(userName, password),
     })
     // After anything that may have moved money, a second press cannot send it again.
     if (end.moved && !this.closed) this.setState({ tAmount: '' })
   }
 
   finish = (id: string) => this.d.money.finish(id, this.state.lg)
-  notMade = (id: string) => this.d.money.notMade(id)
+  notMade = (id: string) => this.d.money.notMade(id, this.state.lg)
   remove = (id: string) => this.d.money.remove(id, this.state.lg)
   checkAgain = () => void this.d.money.check(this.state.userInfo?.CustomerID)
 

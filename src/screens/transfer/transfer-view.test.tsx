@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native'
 
-import { shownTime } from '@/money/money-desk'
+import { clockText, shownTime } from '@/i18n/date-text'
 import { moneyText, type MoneyTextKey } from '@/money/money-texts'
 import type { Nav } from '@/screen-kit/routes'
 import { useScreen } from '@/screen-kit/use-screen'
@@ -49,7 +49,7 @@ describe('the journal on the Transfer screen', () => {
       const say = (key: MoneyTextKey, values?: Record<string, string | number>) =>
         moneyText(lg, key, values)
       await drawn(lg, [
-        entry('a', { amount: 1000, state: 'debit sent' }),
+        entry('a', { amount: 1000, state: 'debit sent', priorDebits: [] }),
         entry('b', { amount: 2000, state: 'debited', debited: true }),
         entry('c', { amount: 3000, state: 'credit sent', debited: true }),
       ])
@@ -58,9 +58,12 @@ describe('the journal on the Transfer screen', () => {
         expect(screen.getByText(`${amount} Ks · ${shownTime(AT)}`)).toBeTruthy()
       }
       const taken = say('debitFound', { time: shownTime(AT) })
-      // Cut off by a closed app, then not in a ledger read long after: not made.
-      expect(screen.getByText(say('debitNotFound'))).toBeTruthy()
-      expect(screen.getByText(`${taken}; ${say('creditNotMade')}`)).toBeTruthy()
+      // Cut off by a closed app, then not in the ledger: not found as of the look, never "not made".
+      const asOf = [Date.now(), Date.now() - 60_000].map((t) =>
+        say('debitNotFound', { time: clockText(t) }),
+      )
+      expect(asOf.some((text) => screen.queryByText(text))).toBe(true)
+      expect(screen.getByText(`${taken}; ${say('creditNotYet')}`)).toBeTruthy()
       expect(screen.getByText(`${taken}; ${say('creditUnchecked')}`)).toBeTruthy()
       const button = (key: MoneyTextKey) =>
         screen.queryAllByRole('button', { name: moneyText(lg, key) })
@@ -68,7 +71,7 @@ describe('the journal on the Transfer screen', () => {
         [button('notMade'), button('finish'), button('remove'), button('checkAgain')].map(
           (b) => b.length,
         ),
-      ).toEqual([1, 1, 3, 1])
+      ).toEqual([0, 1, 3, 1])
     },
   )
 

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { shownTime } from '@/i18n/date-text'
 import type { LanguageCode } from '@/i18n/language'
 import { t } from '@/i18n/text-table'
-import { type JournalEntry, shownTime } from '@/money/money-desk'
+import { findingText } from '@/money/finding-texts'
 import { moneyText, type MoneyTextKey } from '@/money/money-texts'
 import { Beneath } from '@/platform/cover'
 import { burmeseFont } from '@/platform/fonts'
@@ -14,25 +15,6 @@ import { LoadingOverlay } from '@/widgets/loading-overlay'
 import { Palette } from '@/widgets/palette'
 
 import type { TransferScreen, TransferState } from './transfer-screen'
-
-/** Where one unfinished transfer stands, as the records showed it. */
-export function entryFinding(e: JournalEntry, lg: LanguageCode): string {
-  const say = (key: MoneyTextKey, values?: Record<string, string | number>) =>
-    moneyText(lg, key, values)
-  const f = e.finding
-  if (f.checking) return say('checking')
-  const debited = e.debited || f.debit === 'found'
-  if (debited) {
-    const at = f.debitAt ? shownTime(f.debitAt) : shownTime(e.at)
-    const credit =
-      e.state === 'debited' || f.credit === 'absent' ? 'creditNotMade' : 'creditUnchecked'
-    return `${say('debitFound', { time: at })}; ${say(credit)}`
-  }
-  if (e.redirected || f.debit === 'redirected') return say('debitRedirected')
-  if (f.debit === 'absent') return say('debitNotFound')
-  if (f.debit === 'unread') return say('debitUnread')
-  return say('debitPending')
-}
 
 function EntryButton(p: { label: string; onPress: () => void; lg: LanguageCode }) {
   return (
@@ -66,7 +48,7 @@ export function renderJournal(s: TransferState, h: TransferScreen) {
         <View key={entry.id} style={styles.entry} testID="unfinished-transfer">
           <Text style={styles.line}>{`${entry.amount} Ks · ${shownTime(entry.at)}`}</Text>
           <Text style={[styles.line, font, keep]}>
-            {syllableText(entryFinding(entry, s.lg), s.lg)}
+            {syllableText(findingText(entry, s.lg), s.lg)}
           </Text>
           <View style={styles.actions}>
             {entry.action === 'finish' && (
