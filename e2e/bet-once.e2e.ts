@@ -5,11 +5,25 @@ import { after, before, test } from 'node:test'
 
 import type { Page, Request } from 'playwright-core'
 
+import sandbox from '../sandbox/dev-defaults.json'
+import type { LanguageCode } from '../src/i18n/language'
 import { zg2uni } from '../src/i18n/zg2uni'
+import { BET_RECHECK_MS } from '../src/money/bet-booking'
 import { moneyText } from '../src/money/money-texts'
+import { TRANSFER_SUCCESS } from '../src/money/transfer-booking'
+import { BOOKING_TIMEOUT_MS } from '../src/service/ServiceClient'
 import type { BetSelection, MatchRecord } from '../src/service/types'
 import { isOp } from './fault-table'
-import { type AppUnderTest, control, fault, phonePage, signIn, startApp } from './harness'
+import {
+  type AppUnderTest,
+  control,
+  fault,
+  phonePage,
+  screenshot,
+  signIn,
+  startApp,
+} from './harness'
+import { shown, wordsOf } from './money-words'
 
 let app: AppUnderTest
 before(async () => {
@@ -19,6 +33,11 @@ before(async () => {
 after(() => app.close())
 
 const OVER = '(အပေါ်)'
+/** The sign-in forms' words, on Login and on Transfer alike. */
+const TRANSFER_FORMS = {
+  uni: { name: 'အမည်', password: 'စကားဝှက်', login: 'ဝင်မည်' },
+  zg: { name: 'အမည္', password: 'စကားဝွက္', login: 'ဝင္မည္' },
+} as const
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 /** A button by its name; a team cell's name may also lead with the odds it shows. */
 const button = (page: Page, name: string) =>
@@ -45,8 +64,8 @@ function watchSlips(page: Page) {
 }
 
 /** Signed in, the first board drawn, one selection of `units` on the slip. */
-async function withSelection(page: Page, target: string, units = '2') {
-  await signIn(page, app)
+async function withSelection(page: Page, target: string, units = '2', lg: LanguageCode = 'uni') {
+  await signIn(page, app, { encoding: lg === 'zg' ? 'Zawgyi' : 'Unicode' })
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' })
   await stake(page, target, units)
 }
@@ -62,14 +81,54 @@ const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null)
 
 /** A fresh sandbox and page, the first match's home side on the slip. */
-async function freshSlip() {
+async function freshSlip({ lg = 'uni', width = 360, clock = false }: FreshSlip = {}) {
   await control(app, 'reset')
   const [first] = await board()
-  const home = zg2uni(first.HomeTeamName)
-  const page = await phonePage(app)
+  // Zawgyi shows the names as the service sends them.
+  const home = lg === 'zg' ? first.HomeTeamName : zg2uni(first.HomeTeamName)
+  const page = await phonePage(app, width)
   const sent = watchSlips(page)
-  await withSelection(page, home)
+  if (clock) await page.clock.install()
+  await withSelection(page, home, '2', lg)
   return { first, home, page, sent }
+}
+
+interface FreshSlip {
+  lg?: LanguageCode
+  width?: number
+  /** The page's clock under the journey's hand. */
+  clock?: boolean
+}
+
+const FAILURE_WORDS = /Error in saving|Something went wrong|Failed/
+const mark = (page: Page) => page.getByTestId('unanswered-mark')
+
+/** The marks this device keeps of slips whose outcome is unknown. */
+const storedMarks = (page: Page) =>
+  page.evaluate(
+    () => JSON.parse(window.localStorage.getItem('unsettled_slips') ?? '[]') as unknown[],
+  )
+
+/** The phone's clock as HH:MM, as the app names a moment. */
+const pageClock = (page: Page) =>
+  page.evaluate(() =>
+    [new Date().getHours(), new Date().getMinutes()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join(':'),
+  )
+
+/** BET on a marked slip asks first, naming when it went; cancelling sends nothing. */
+async function betAsksFirst(page: Page, lg: LanguageCode, sent: unknown[]) {
+  const before = sent.length
+  await button(page, 'BET').click()
+  const ask = alert(page).filter({
+    has: page.getByRole('button', { name: moneyText(lg, 'sendAgain') }),
+  })
+  await ask.getByText(wordsOf(lg, 'betResend'), { exact: false }).waitFor()
+  await ask.getByRole('button', { name: moneyText(lg, 'cancel') }).click()
+  await ask.waitFor({ state: 'detached' })
+  assert.equal(sent.length, before, 'nothing goes before the customer answers')
+  return ask
 }
 
 test('Tab and Enter under the 200 alert book once; its OK asks for the balance', async () => {
@@ -131,46 +190,103 @@ test('the stake dialog and the alerts keep the keyboard; what lies beneath is hi
   assert.equal(await hidden(), false)
 })
 
-test("a bet booked whose reply was dropped is found in today's slips: booked, nothing resent", async () => {
-  await control(app, 'reset')
-  const [first] = await board()
-  const page = await phonePage(app)
-  const sent = watchSlips(page)
-  await withSelection(page, zg2uni(first.HomeTeamName))
-  await fault(app, { op: 'saveBetting', kind: 'book-drop', times: 1 })
-  await button(page, 'BET').click()
-  // While it is settled the overlay says what is under way.
-  await page.getByRole('progressbar', { name: moneyText('uni', 'sending') }).waitFor()
-  const told = alert(page).filter({ hasText: 'Error in saving' })
-  await told.waitFor({ timeout: 15_000 })
-  const slip = /S-(\d+)/.exec(await told.innerText())?.[1]
-  assert.ok(slip, 'the alert names the slip')
-  assert.match(await told.innerText(), new RegExp(escaped(moneyText('uni', 'betBooked', { slip }))))
-  await told.getByRole('button', { name: 'OK' }).click()
-  // Ended as after a 200: no slip to send again.
-  assert.equal(await button(page, 'BET').count(), 0)
-  assert.equal(sent.length, 1)
-  await tab(page, 'Slip').click()
-  await page.getByTestId('booked-slip').getByText(`S-${slip}`, { exact: false }).waitFor()
-  await page.getByText(`✓ ${slip}`, { exact: true }).waitFor()
-})
+for (const lg of ['uni', 'zg'] as const) {
+  test(`${lg} at 320: a bet whose reply was lost after booking is found by its lines: told booked`, async () => {
+    const { page, sent } = await freshSlip({ lg, width: 320 })
+    await fault(app, { op: 'saveBetting', kind: 'book-drop', times: 1 })
+    await button(page, 'BET').click()
+    // While it is settled the overlay says what is under way.
+    await page.getByRole('progressbar', { name: moneyText(lg, 'sending') }).waitFor()
+    const told = alert(page).filter({ hasText: wordsOf(lg, 'betBooked') })
+    await told.waitFor({ timeout: 15_000 })
+    const said = await told.innerText()
+    assert.doesNotMatch(said, FAILURE_WORDS)
+    const slip = /S-(\d+)/.exec(said)?.[1]
+    assert.ok(slip, 'the alert names the slip')
+    assert.ok(said.includes(shown(lg, 'betBooked', { slip })), said)
+    await screenshot(page, `bet-lost-booked-${lg}-320`)
+    await told.getByRole('button', { name: 'OK' }).click()
+    // Ended as after a 200: no slip to send again, no mark kept.
+    assert.equal(await button(page, 'BET').count(), 0)
+    assert.equal(sent.length, 1)
+    assert.deepEqual(await storedMarks(page), [])
+    await tab(page, 'Slip').click()
+    await page.getByTestId('booked-slip').getByText(`S-${slip}`, { exact: false }).waitFor()
+    await page.getByText(`✓ ${slip}`, { exact: true }).waitFor()
+    await page.context().close()
+  })
 
-test('a bet whose connection dropped before it was booked is said not booked; BET sends it once', async () => {
-  const { home, page, sent } = await freshSlip()
-  // A plain drop before any reply byte is sent again by Chromium itself; this one is not.
-  await fault(app, { op: 'saveBetting', kind: 'cut', times: 1 })
-  await button(page, 'BET').click()
-  const told = alert(page).filter({ hasText: 'Error in saving' })
-  await told
-    .getByText(moneyText('uni', 'betNotFound').split('{')[0], { exact: false })
-    .waitFor({ timeout: 15_000 })
-  await told.getByRole('button', { name: 'OK' }).click()
-  await slipRow(page, 1).getByText(home).waitFor()
-  assert.equal(await page.getByText(/⚠/).count(), 0, 'no mark: nothing was booked')
-  await button(page, 'BET').click()
-  await alert(page).getByText('Save Successfully').waitFor()
-  assert.equal(sent.length, 2)
-})
+  test(`${lg} at 320: a bet cut before booking is not found as of the look, stays marked, and a reload keeps the mark`, async () => {
+    const { home, page, sent } = await freshSlip({ lg, width: 320 })
+    // A plain drop before any reply byte is sent again by Chromium itself; this one is not.
+    await fault(app, { op: 'saveBetting', kind: 'cut', times: 1 })
+    await button(page, 'BET').click()
+    const told = alert(page).filter({ hasText: wordsOf(lg, 'betNotFound') })
+    await told.waitFor({ timeout: 15_000 })
+    const said = await told.innerText()
+    const now = await pageClock(page)
+    assert.doesNotMatch(said, FAILURE_WORDS)
+    // "Not found as of" the look, never "not booked".
+    assert.ok(said.includes(shown(lg, 'betNotFound', { time: now })), `${said} (as of ${now})`)
+    await told.getByRole('button', { name: 'OK' }).click()
+    await slipRow(page, 1).getByText(home).waitFor()
+    await mark(page).waitFor()
+    assert.equal((await storedMarks(page)).length, 1, 'the mark is on the device')
+    await screenshot(page, `bet-lost-not-found-${lg}-320`)
+    await betAsksFirst(page, lg, sent)
+
+    // The app starts again, and the customer signs in: the marked slip comes back onto the
+    // empty slip, still marked.
+    await page.reload()
+    const form = TRANSFER_FORMS[lg]
+    await page.getByPlaceholder(form.password, { exact: true }).fill(sandbox.demoPassword)
+    await page.getByPlaceholder(form.name).fill(sandbox.demoName)
+    await page.getByRole('button', { name: form.login }).click()
+    await slipRow(page, 1).getByText(home).waitFor()
+    await mark(page).waitFor()
+    const ask = await betAsksFirst(page, lg, sent)
+    await button(page, 'BET').click()
+    await ask.getByRole('button', { name: moneyText(lg, 'sendAgain') }).click()
+    await alert(page).getByText('Save Successfully', { exact: false }).waitFor()
+    assert.equal(sent.length, 2)
+    await page.context().close()
+  })
+
+  test(`${lg} at 320: a bet that never gets a reply ends at its time limit, marked; a transfer then goes`, async () => {
+    const { page, sent } = await freshSlip({ lg, width: 320, clock: true })
+    // Far past the limit, and past this file's run: the service never answers in time.
+    await fault(app, { op: 'saveBetting', kind: 'slow', ms: 600_000, times: 1 })
+    const posted = page.waitForRequest((r) => isOp('saveBetting', app, r.url()))
+    await button(page, 'BET').click()
+    await posted
+    await overlay(page).waitFor()
+    await page.clock.fastForward(BOOKING_TIMEOUT_MS + 100)
+    // The slips are read again after a wait of the app's own.
+    await page.waitForTimeout(300)
+    await page.clock.fastForward(BET_RECHECK_MS + 100)
+    const told = alert(page).filter({ hasText: wordsOf(lg, 'betNotFound') })
+    await told.waitFor({ timeout: 15_000 })
+    assert.doesNotMatch(await told.innerText(), FAILURE_WORDS)
+    await told.getByRole('button', { name: 'OK' }).click()
+    await overlay(page).waitFor({ state: 'detached' })
+    assert.notEqual(await button(page, 'BET').getAttribute('aria-disabled'), 'true')
+    await mark(page).waitFor()
+    assert.equal(sent.length, 1)
+
+    // The desk is free: a transfer is not refused.
+    const form = TRANSFER_FORMS[lg]
+    await tab(page, 'Slip').click()
+    await page.getByRole('button', { name: 'Transfer' }).click()
+    await page.getByPlaceholder(form.name).fill(sandbox.demoName)
+    await page.getByPlaceholder(form.password, { exact: true }).fill(sandbox.demoPassword)
+    await page.getByRole('button', { name: form.login }).click()
+    await page.getByRole('button', { name: 'TRANSFER' }).waitFor()
+    await page.getByPlaceholder('Transfer Amount').fill('500')
+    await page.getByRole('button', { name: 'TRANSFER' }).click()
+    await alert(page).getByText(TRANSFER_SUCCESS, { exact: false }).waitFor()
+    await page.context().close()
+  })
+}
 
 test("a lost reply that today's slips cannot settle is sent again only on the customer`s word", async () => {
   const { home, page, sent } = await freshSlip()
@@ -178,8 +294,10 @@ test("a lost reply that today's slips cannot settle is sent again only on the cu
   await fault(app, { op: 'getSlipList', kind: 'status', times: 1 })
   await fault(app, { op: 'saveBetting', kind: 'book-drop', times: 1 })
   await button(page, 'BET').click()
-  await alert(page).getByText('Error in saving', { exact: false }).waitFor()
-  await alert(page).getByRole('button', { name: 'OK' }).click()
+  const told = alert(page).filter({ hasText: shown('uni', 'betUnclear') })
+  await told.waitFor({ timeout: 15_000 })
+  assert.doesNotMatch(await told.innerText(), FAILURE_WORDS)
+  await told.getByRole('button', { name: 'OK' }).click()
   // The slip stays, marked with the time of the send that may have been booked.
   await slipRow(page, 1).getByText(home).waitFor()
   const mark = await page.getByText(/⚠/).textContent()

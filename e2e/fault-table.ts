@@ -5,6 +5,7 @@
 import type { Page, Request } from 'playwright-core'
 
 import type { Op } from '../sandbox/routes'
+import { BOOKING_TIMEOUT_MS } from '../src/service/ServiceClient'
 import { type AppUnderTest, control, fault } from './harness'
 
 export const KINDS = [
@@ -25,7 +26,8 @@ export type Kind = (typeof KINDS)[number]
  * What the customer sees: an alert holding this text, a log line, nothing at all, or (where the
  * fault still makes a valid reply, as a long list does) the screen the reply leads to.
  */
-export type Outcome = { alert: string } | { log: RegExp } | { silent: true } | { leadsTo: string }
+export type Outcome =
+  { alert: string; without?: RegExp } | { log: RegExp } | { silent: true } | { leadsTo: string }
 
 export interface Row {
   op: Op
@@ -77,12 +79,31 @@ export function isOp(op: Op, app: AppUnderTest, url: string): boolean {
   return url.startsWith(base) && PATHS[op](u)
 }
 
+/** The requests that book money, and may take longer than any other. */
+const BOOKINGS: readonly Op[] = ['saveBetting', 'moneyOUT', 'moneyIN']
+/** How long the client waits for an operation's reply. */
+const timeLimit = (op: Op) => (BOOKINGS.includes(op) ? BOOKING_TIMEOUT_MS : 8_000)
+
 /** The sandbox fault that stands for a kind; 'refused' and the time-out are the browser's. */
 function sandboxFault(row: Row, kind: Kind): Record<string, unknown> | null {
-  const json = (body: unknown) => ({ op: row.op, kind: 'json', body, times: 1 })
+  const json = (body: unknown) => ({
+    op: row.op,
+    kind: 'json',
+    body,
+    times: 1,
+  })
   switch (kind) {
     case 'time-out':
-      return { op: row.op, kind: 'slow', ms: 12_000, times: 1 }
+      // A booking is held past its limit and then dropped unbooked: a slow one would book once
+      // the case is over, and a later case would find that slip or debit as its own.
+      return BOOKINGS.includes(row.op)
+        ? {
+            op: row.op,
+            kind: 'drop',
+            ms: BOOKING_TIMEOUT_MS + 10_000,
+            times: 1,
+          }
+        : { op: row.op, kind: 'slow', ms: 12_000, times: 1 }
     case 'refused':
       return null
     case 'dropped':
@@ -101,7 +122,10 @@ function sandboxFault(row: Row, kind: Kind): Record<string, unknown> | null {
     case 'a string':
       return json('not what was asked for')
     case 'a long list':
-      return json({ status: 200, data: Array.from({ length: LONG }, () => row.record) })
+      return json({
+        status: 200,
+        data: Array.from({ length: LONG }, () => row.record),
+      })
   }
 }
 
@@ -136,7 +160,10 @@ export async function runCase(page: Page, app: AppUnderTest, watch: Watch, row: 
       },
     )
   }
-  const options = { predicate: (r: Request) => matches(r.url()), timeout: 60_000 }
+  const options = {
+    predicate: (r: Request) => matches(r.url()),
+    timeout: 60_000,
+  }
   const sent = page.waitForEvent('request', options)
   const done = Promise.race([
     page.waitForEvent('requestfinished', options),
@@ -147,8 +174,8 @@ export async function runCase(page: Page, app: AppUnderTest, watch: Watch, row: 
   watch.errors.length = 0
   await row.trigger(page)
   await sent
-  // The client gives up after 8000 ms; the page's clock is run past it instead of waiting.
-  if (kind === 'time-out') await page.clock.fastForward(8_100)
+  // The client gives up at its time limit; the page's clock is run past it instead of waiting.
+  if (kind === 'time-out') await page.clock.fastForward(timeLimit(row.op) + 100)
   await done
   await row.afterReply?.(page)
   const expected = row.outcome(kind)
@@ -157,6 +184,8 @@ export async function runCase(page: Page, app: AppUnderTest, watch: Watch, row: 
   } else if ('alert' in expected) {
     const alert = page.getByRole('alertdialog').filter({ hasText: expected.alert })
     await alert.waitFor({ timeout: 5_000 })
+    const said = await alert.innerText()
+    if (expected.without?.test(said)) throw new Error(`the alert says ${expected.without}: ${said}`)
     await alert.getByRole('button').first().click()
     await alert.waitFor({ state: 'detached' })
   } else {

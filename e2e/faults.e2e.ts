@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core'
 import devDefaults from '../sandbox/dev-defaults.json'
 import { BET_RECHECK_MS } from '../src/money/bet-booking'
 import { moneyText } from '../src/money/money-texts'
+import { TRANSFER_FAILED, TRANSFER_SUCCESS } from '../src/money/transfer-booking'
 import {
   type Kind,
   KINDS,
@@ -27,6 +28,7 @@ import {
   startApp,
   teamCell,
 } from './harness'
+import { wordsOf } from './money-words'
 
 let app: AppUnderTest
 const results = new Map<string, boolean>()
@@ -52,6 +54,12 @@ const UNI = {
 const TRANSPORT: readonly Kind[] = ['time-out', 'refused', 'dropped', 'HTTP 500']
 const transport = (kind: Kind) => TRANSPORT.includes(kind)
 const WENT_WRONG: Outcome = { alert: 'Something went wrong' }
+/** A lost reply is told as unknown, never with a failure's words. */
+const FAILURE_WORDS = /Something went wrong|Error in saving|Failed/
+const lost = (key: 'debitUnknown' | 'creditUnknown' | 'betNotFound'): Outcome => ({
+  alert: wordsOf('uni', key),
+  without: FAILURE_WORDS,
+})
 
 async function firstStart(page: Page) {
   await page.goto(app.url)
@@ -80,7 +88,7 @@ const homeUsable = (page: Page) =>
     .click()
     .then(() => tab(page, 'All').click())
 const refreshBoard = (page: Page) => tab(page, 'All').click()
-const verdictCame = (kind: Kind) => kind === 'time-out' || kind === 'a long list'
+const verdictCame = (kind: Kind) => kind === 'a long list'
 
 /**
  * One selection on the slip (kept from an earlier case, or a fresh one), then BET; a slip that an
@@ -313,13 +321,10 @@ const ROWS: Row[] = [
       await page.clock.fastForward(BET_RECHECK_MS + 100)
     },
     record: { status: 200 },
-    // No time-out: a slow service is waited for, and its verdict comes. Without a verdict
-    // today's slips show no new slip, so the customer is told it was not booked, and the slip
-    // stays, unmarked, to be sent again.
-    outcome: (kind) =>
-      verdictCame(kind)
-        ? { alert: 'Save Successfully' }
-        : { alert: moneyText('uni', 'betNotFound').split('{')[0] },
+    // Past the booking's time limit, or without a verdict, the slips are read again: with no new
+    // slip of these lines the customer is told it is not found as of now, and the slip stays,
+    // marked, to be sent again only on the customer's word.
+    outcome: (kind) => (verdictCame(kind) ? { alert: 'Save Successfully' } : lost('betNotFound')),
     async usable(page, kind) {
       if (!verdictCame(kind)) await button(page, 'BET').waitFor()
       await homeUsable(page)
@@ -344,7 +349,13 @@ const ROWS: Row[] = [
     screen: 'SlipDetails',
     open: (page) => onTab(page, 'Slip'),
     trigger: (page) => slipRowButton(page).click(),
-    record: { Match: 'A - B', Team: 'Over', Type: 'Goal', Unit: '2', PK: '2(80)' },
+    record: {
+      Match: 'A - B',
+      Team: 'Over',
+      Type: 'Goal',
+      Unit: '2',
+      PK: '2(80)',
+    },
     outcome: (kind) =>
       transport(kind) ? { alert: 'Cannot retrieve slip details data' } : { silent: true },
     // Back to the list, ready for the next row.
@@ -379,7 +390,14 @@ const ROWS: Row[] = [
     screen: 'MoneyInOut',
     open: (page) => onTab(page, 'Report'),
     trigger: (page) => page.getByRole('button', { name: /ငွေစာရင်း/ }).click(),
-    record: { Date: '2026-12-24T00:00:00', MoneyIn: 0, MoneyOut: 0, BetAmt: 0, Win: 0, Lose: 0 },
+    record: {
+      Date: '2026-12-24T00:00:00',
+      MoneyIn: 0,
+      MoneyOut: 0,
+      BetAmt: 0,
+      Win: 0,
+      Lose: 0,
+    },
     outcome: (kind) =>
       transport(kind) ? { alert: 'Error retriving money in/out' } : { silent: true },
     // Left with the back button, back to Report.
@@ -437,6 +455,33 @@ const ROWS: Row[] = [
     usable: (page) => button(page, 'TRANSFER').waitFor(),
   },
   {
+    // The ledger read before a debit: without it no ledger row could be told to be this
+    // transfer's, so nothing is sent.
+    op: 'MInOut',
+    screen: 'Transfer',
+    async open(page) {
+      await toTransfer(page)
+      await companionSignIn(page)
+    },
+    trigger: transferThousand,
+    record: {
+      Date: '2026-12-24T00:00:00',
+      MoneyIn: 0,
+      MoneyOut: 0,
+      BetAmt: 0,
+      Win: 0,
+      Lose: 0,
+    },
+    outcome: (kind) =>
+      kind === 'a long list'
+        ? { alert: TRANSFER_SUCCESS }
+        : {
+            alert: moneyText('uni', 'notSentNoLedger'),
+            without: FAILURE_WORDS,
+          },
+    usable: (page) => page.getByPlaceholder('Transfer Amount').fill('1'),
+  },
+  {
     op: 'moneyOUT',
     screen: 'Transfer',
     async open(page) {
@@ -447,8 +492,7 @@ const ROWS: Row[] = [
     record: 'Save Successful!',
     // Only a plain text other than "Save Successful!" is a refusal; with anything else (a page of
     // markup among them) the debit may have been booked, and the customer is told so.
-    outcome: (kind) =>
-      kind === 'a string' ? { alert: 'Money Transfer Failed!' } : { alert: 'Something went wrong' },
+    outcome: (kind) => (kind === 'a string' ? { alert: TRANSFER_FAILED } : lost('debitUnknown')),
     usable: (page) => page.getByPlaceholder('Transfer Amount').fill('1'),
   },
   {
@@ -462,8 +506,7 @@ const ROWS: Row[] = [
     record: 'Save Successful!',
     // The debit is booked: the customer is told where the money is, and whether the credit was
     // refused or may have been made.
-    outcome: (kind) =>
-      kind === 'a string' ? { alert: 'Money Transfer Failed!' } : { alert: 'Something went wrong' },
+    outcome: (kind) => (kind === 'a string' ? { alert: TRANSFER_FAILED } : lost('creditUnknown')),
     usable: (page) => page.getByPlaceholder('Transfer Amount').fill('1'),
   },
 ]

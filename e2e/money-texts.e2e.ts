@@ -74,21 +74,24 @@ for (const lg of ['uni', 'zg'] as const) {
       await fault(app, { op: 'moneyOUT', kind: 'redirect', times: 1 })
       await page.getByPlaceholder('Transfer Amount').fill('600')
       await page.getByRole('button', { name: 'TRANSFER' }).click()
-      const told = page.getByRole('alertdialog').filter({ hasText: 'Something went wrong' })
-      await told.waitFor()
       // As the web build draws it: in Zawgyi, joined inside each syllable.
-      const [, after] = moneyText(lg, 'debitUnknown', { amount: 600, time: '' }).split('600')
-      assert.ok((await told.innerText()).includes(syllableText(after.trim(), lg)))
+      const [, after] = moneyText(lg, 'debitRedirectedAlert', { amount: 600, time: '' }).split(
+        '600',
+      )
+      const told = page.getByRole('alertdialog').filter({ hasText: syllableText(after.trim(), lg) })
+      await told.waitFor()
+      assert.doesNotMatch(await told.innerText(), /Something went wrong|Failed/)
       assert.deepEqual(await badBreaks(told), [])
       await screenshot(page, `money-text-alert-${lg}-${width}`)
       await told.getByRole('button', { name: 'OK' }).click()
 
       const entry = page.getByTestId('unfinished-transfer')
+      // What the records showed, then as of when.
       const said = syllableText(moneyText(lg, 'debitRedirected'), lg)
       const family = await page.waitForFunction((text) => {
         const line = Array.from(
           document.querySelectorAll('[data-testid="unfinished-transfer"] div'),
-        ).find((d) => d.textContent === text)
+        ).find((d) => d.textContent?.startsWith(`${text}; `))
         return line && getComputedStyle(line).fontFamily.split(',')[0].trim().replace(/^"|"$/g, '')
       }, said)
       assert.equal(await family.jsonValue(), lg === 'zg' ? ZAWGYI_FAMILY : UNICODE_FAMILY.regular)
@@ -104,7 +107,16 @@ for (const lg of ['uni', 'zg'] as const) {
         `the entry fits: ${JSON.stringify(box)}`,
       )
       await screenshot(page, `money-text-journal-${lg}-${width}`)
+      // Asked first, in the customer's encoding; the same word confirms.
       await notMade.click()
+      const ask = page.getByRole('alertdialog').filter({
+        hasText: syllableText(
+          moneyText(lg, 'confirmRemove', { amount: 600, time: '' }).split('600')[1].trim(),
+          lg,
+        ),
+      })
+      assert.deepEqual(await badBreaks(ask), [])
+      await ask.getByRole('button', { name: moneyText(lg, 'notMade') }).click()
       await entry.waitFor({ state: 'detached' })
       await page.context().close()
     })

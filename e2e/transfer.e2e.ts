@@ -8,6 +8,7 @@ import type { Op } from '../sandbox/routes'
 import { moneyText, type MoneyTextKey } from '../src/money/money-texts'
 import { isOp } from './fault-table'
 import { type AppUnderTest, fault, phonePage, screenshot, signIn, startApp } from './harness'
+import { wordsOf } from './money-words'
 
 let app: AppUnderTest
 before(async () => {
@@ -108,7 +109,11 @@ const remainIs = (page: Page, expected: number) =>
 /** The journal's entries as this page's storage holds them. */
 async function journal(page: Page) {
   const text = await page.evaluate(() => window.localStorage.getItem('unfinished_transfers'))
-  return JSON.parse(text ?? '[]') as { amount: number; state: string; debited: boolean }[]
+  return JSON.parse(text ?? '[]') as {
+    amount: number
+    state: string
+    debited: boolean
+  }[]
 }
 
 const listed = (page: Page) => page.getByTestId('unfinished-transfer')
@@ -141,8 +146,10 @@ test('a debit booked whose reply was lost is found in the ledger and finished in
   await page.getByTestId('other-balance').getByText(String(otherBefore), { exact: false }).waitFor()
   await fault(app, { op: 'moneyOUT', kind: 'book-drop', times: 1 })
   await transferOf(page, '1000')
-  const told = dialog(page).filter({ hasText: 'Something went wrong' })
+  // A lost reply is no failure: only what is known, and that it is being checked.
+  const told = dialog(page).filter({ hasText: wordsOf('uni', 'debitUnknown') })
   await told.filter({ hasText: '1000' }).waitFor()
+  assert.doesNotMatch(await told.innerText(), /Something went wrong|Failed/)
   await screenshot(page, 'transfer-debit-lost')
   await told.getByRole('button', { name: 'OK' }).click()
   assert.equal(await page.getByPlaceholder('Transfer Amount').inputValue(), '')
@@ -153,7 +160,9 @@ test('a debit booked whose reply was lost is found in the ledger and finished in
 
   // The same amount again asks first while that one is unresolved; cancelling sends nothing.
   await transferOf(page, '1000')
-  const ask = dialog(page).filter({ has: page.getByRole('button', { name: 'Confirm' }) })
+  const ask = dialog(page).filter({
+    has: page.getByRole('button', { name: 'Confirm' }),
+  })
   await ask.getByRole('button', { name: 'CANCEL' }).click()
   await ask.waitFor({ state: 'detached' })
 
@@ -164,7 +173,11 @@ test('a debit booked whose reply was lost is found in the ledger and finished in
   await dialog(page).getByText('Money Transfer Success!').waitFor()
   await dialog(page).getByRole('button', { name: 'OK' }).click()
   await listed(page).waitFor({ state: 'detached' })
-  await page.waitForFunction(() => window.localStorage.getItem('unfinished_transfers') === '[]')
+  // Kept, done, so that its ledger row is never taken for another transfer's.
+  assert.deepEqual(
+    (await journal(page)).map((t) => t.state),
+    ['done'],
+  )
   assert.deepEqual(counts, { moneyOUT: 1, moneyIN: 1 })
   assert.equal(await mainBalance(), mainBefore - 1000)
   assert.equal(await companionBalance(), otherBefore + 1000)
@@ -191,6 +204,8 @@ test('a page closed during a late debit: reopened, the debit is found and finish
   await again.getByRole('button', { name: 'Transfer' }).click()
   await entryButton(again, 'finish').waitFor()
   await screenshot(again, 'transfer-reopened')
+  // The credit goes only after the other account's balance is read afresh: signed in there.
+  await signInToOther(again)
   await entryButton(again, 'finish').click()
   await dialog(again)
     .getByRole('button', { name: say('finish') })
@@ -207,14 +222,26 @@ test('a redirected debit books nothing: not made, and it leaves the list', async
   const balance = await signInToOther(page)
   await fault(app, { op: 'moneyOUT', kind: 'redirect', times: 1 })
   await transferOf(page, '800')
-  await dialog(page).getByText('Something went wrong', { exact: false }).waitFor()
-  assert.equal(await dialog(page).getByText('Money Transfer Success!').count(), 0)
-  await dialog(page).getByRole('button', { name: 'OK' }).click()
+  const told = dialog(page).filter({
+    hasText: wordsOf('uni', 'debitRedirectedAlert'),
+  })
+  await told.waitFor()
+  assert.doesNotMatch(await told.innerText(), /Something went wrong|Money Transfer/)
+  await told.getByRole('button', { name: 'OK' }).click()
   await remainIs(page, balance)
-  await listed(page).getByText(say('debitRedirected')).waitFor()
+  await listed(page).getByText(say('debitRedirected'), { exact: false }).waitFor()
+  // Not in the ledger as of now is no proof: closing it is asked first, and says what it risks.
   await entryButton(page, 'notMade').click()
+  const ask = dialog(page).filter({ hasText: wordsOf('uni', 'confirmRemove') })
+  await ask.getByRole('button', { name: say('cancel') }).click()
+  await ask.waitFor({ state: 'detached' })
+  await entryButton(page, 'notMade').click()
+  await ask.getByRole('button', { name: say('notMade') }).click()
   await listed(page).waitFor({ state: 'detached' })
-  await page.waitForFunction(() => window.localStorage.getItem('unfinished_transfers') === '[]')
+  assert.deepEqual(
+    (await journal(page)).map((t) => [t.amount, t.state]),
+    [[800, 'removed']],
+  )
   assert.deepEqual(counts, { moneyOUT: 1, moneyIN: 0 })
 })
 
@@ -229,11 +256,14 @@ test('an HTML page or a JSON error to the debit is not a refusal: the transfer i
   for (const [i, c] of cases.entries()) {
     await fault(app, { op: 'moneyOUT', times: 1, ...c })
     await transferOf(page, String(300 + i))
-    await dialog(page).getByText('Something went wrong', { exact: false }).waitFor()
-    assert.equal(await dialog(page).getByText('Money Transfer Failed!').count(), 0)
-    await dialog(page).getByRole('button', { name: 'OK' }).click()
+    const told = dialog(page).filter({
+      hasText: wordsOf('uni', 'debitUnknown'),
+    })
+    await told.waitFor()
+    assert.doesNotMatch(await told.innerText(), /Something went wrong|Failed/)
+    await told.getByRole('button', { name: 'OK' }).click()
   }
-  // Nothing was booked; the ledger read so soon after cannot say so yet.
+  // Nothing was booked; that is no proof it never will be: not found as of the look.
   assert.deepEqual(
     (await journal(page)).map((t) => [t.amount, t.state]),
     [
@@ -241,7 +271,8 @@ test('an HTML page or a JSON error to the debit is not a refusal: the transfer i
       [301, 'unknown'],
     ],
   )
-  await listed(page).first().getByText(say('debitPending')).waitFor()
+  await listed(page).first().getByText(wordsOf('uni', 'debitNotFound'), { exact: false }).waitFor()
+  assert.equal(await entryButton(page, 'finish').count(), 0)
 })
 
 test('leaving Transfer during a slow debit: opened again it shows it running, and it ends once', async () => {
@@ -315,15 +346,19 @@ test("a credit whose reply was lost is found in the other account's balance: don
   await fault(app, { op: 'moneyIN', times: 1, kind: 'book-drop' })
   await transferOf(page, '901')
   await dialog(page)
-    .filter({ hasText: 'Something went wrong' })
-    .getByText(say('creditUnknown', { amount: 901, time: '' }).split('901')[0], { exact: false })
+    .getByText(wordsOf('uni', 'creditUnknown'), { exact: false })
     .first()
     .waitFor({ state: 'attached' })
+  assert.equal(await dialog(page).getByText('Something went wrong').count(), 0)
   await dialog(page)
-    .getByText(say('credited', { amount: 901, time: '' }).split('901')[0], { exact: false })
+    .getByText(wordsOf('uni', 'credited'), { exact: false })
     .first()
     .waitFor({ state: 'attached' })
-  await page.waitForFunction(() => window.localStorage.getItem('unfinished_transfers') === '[]')
+  await page.waitForFunction(() =>
+    JSON.parse(window.localStorage.getItem('unfinished_transfers') ?? '[]').every(
+      (t: { state: string }) => t.state === 'done',
+    ),
+  )
   assert.equal(await companionBalance(), otherBefore + 901)
   assert.deepEqual(counts, { moneyOUT: 1, moneyIN: 1 })
 })

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar'
 import * as Updates from 'expo-updates'
 import { useEffect } from 'react'
 import { AppState, LogBox, StyleSheet, View } from 'react-native'
-import { SafeAreaProvider } from 'react-native-safe-area-context'
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { alertHost } from '@/platform/alert-host'
 import { back } from '@/platform/back'
@@ -43,7 +43,8 @@ export function App() {
   }, [])
 
   return (
-    <SafeAreaProvider>
+    // The insets known at launch, so the first frame is laid out inside the bars (none on the web).
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <DepsProvider value={deps}>
         <View style={styles.root} role="main">
           <StatusBar style="light" />

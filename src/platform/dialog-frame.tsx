@@ -1,6 +1,7 @@
 import { type ReactNode, useRef } from 'react'
 import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewProps } from 'react-native'
 
+import { insetPadding, useWindowFrame } from './metrics'
 import { useModal } from './modal'
 
 /** A view that is modal for as long as it is drawn: nothing around it takes keys or is read. */
@@ -20,8 +21,10 @@ export function DialogFrame(props: {
   elevation?: number
   children: ReactNode
 }) {
+  const { insets } = useWindowFrame()
   return (
-    <ModalView style={styles.scrim}>
+    // The scrim dims the bars too; the card is centred in the room between them.
+    <ModalView style={[styles.scrim, insetPadding(insets)]}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={props.onOutsidePress}

@@ -56,6 +56,11 @@ export interface WindowMetrics {
   density: number
 }
 
+/** The window inside the system bars (H, W), and the bars' insets on each edge. */
+export interface WindowFrame extends WindowMetrics {
+  insets: { top: number; right: number; bottom: number; left: number }
+}
+
 export interface Share {
   /**
    * Hands one text message to the share sheet. Resolves once the sheet has closed, whether the

@@ -7,6 +7,7 @@ import { Beneath } from '@/platform/cover'
 import { burmeseFont } from '@/platform/fonts'
 import { Form } from '@/platform/form'
 import { langOf } from '@/platform/lang'
+import { insetPadding, useWindowFrame } from '@/platform/metrics'
 
 import { FormInput, FormScroll } from './form-controls'
 import { LoadingOverlay } from './loading-overlay'
@@ -25,8 +26,9 @@ export function AccountForm(props: {
   children: ReactNode
 }) {
   const { s, h } = props
+  const { insets } = useWindowFrame()
   return (
-    <View style={styles.fill} {...langOf(s.lg)}>
+    <View style={[styles.fill, insetPadding(insets)]} {...langOf(s.lg)}>
       <Beneath covered={s.loading} style={styles.under}>
         <FormScroll color={Palette.darkGreen}>
           <LogoTop />

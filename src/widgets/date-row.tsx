@@ -34,17 +34,31 @@ export function DateRow({
 
 // The box's height as drawn: its padding, the date's line and the border.
 const DRAWN_HEIGHT = 29
+const PADDING = 12
+const LABEL_WIDTH = 48
+const BOX_WIDTH = 108
+
+/**
+ * The least width a row takes. Below it the label and box would be squeezed, each by its own
+ * text, and the From and To boxes would no longer line up.
+ */
+export const DATE_ROW_WIDTH = 2 * PADDING + LABEL_WIDTH + BOX_WIDTH
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 4 },
-  label: { color: '#fff', fontSize: 15, fontWeight: 'bold', width: 48 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: PADDING,
+    paddingVertical: 4,
+  },
+  label: { color: '#fff', fontSize: 15, fontWeight: 'bold', width: LABEL_WIDTH, flexShrink: 0 },
   button: {
     borderWidth: 1,
     borderColor: '#BDBDBD',
     borderRadius: 4,
     paddingVertical: 5,
     paddingHorizontal: 10,
-    minWidth: 108,
+    minWidth: BOX_WIDTH,
     alignItems: 'center',
   },
   date: { color: '#fff', fontSize: 15 },

@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, type TextStyle, View } from 'react-native'
 
+import { insetPadding, useWindowFrame } from '@/platform/metrics'
+
 import { Palette } from './palette'
 
 /**
@@ -15,10 +17,12 @@ export function LoadingOverlay({
   label?: string
   font?: TextStyle
 }) {
+  const { insets } = useWindowFrame()
   if (!show) return null
   return (
     <View
-      style={styles.cover}
+      // Over the bars too; the box is centred in the room between them.
+      style={[styles.cover, insetPadding(insets)]}
       onStartShouldSetResponder={() => true}
       accessibilityRole="progressbar"
       accessibilityLabel={label || 'Loading'}

@@ -1,11 +1,11 @@
 import { Image, StyleSheet, View } from 'react-native'
 
-import { windowMetrics } from '@/platform/metrics'
+import { useWindowFrame } from '@/platform/metrics'
 import { images } from '@/widgets/images'
 
 /** The logo in the upper third of the window, above a form. */
 export function LogoTop() {
-  const { H, W } = windowMetrics
+  const { H, W } = useWindowFrame()
   return (
     <View style={[styles.centred, { height: H / 3 }]}>
       <Image

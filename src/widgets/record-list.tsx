@@ -1,9 +1,10 @@
 import { FlashList } from '@shopify/flash-list'
-import type { ReactNode } from 'react'
+import { type ReactNode, useMemo } from 'react'
 import { RefreshControl, StyleSheet, View } from 'react-native'
 
 import { Beneath } from '@/platform/cover'
 import { langOf } from '@/platform/lang'
+import { insetPadding, useWindowFrame } from '@/platform/metrics'
 import type { DateRangeHandlers, DateRangeState } from '@/screen-kit/date-range-state'
 
 import { DateRangeDialogs } from './date-range'
@@ -15,6 +16,7 @@ import {
   HeaderBar,
   RECORD_BACKGROUND,
   RecordRow,
+  recordRowHeight,
   type RecordScreenUi,
   TitleRow,
 } from './record-table'
@@ -38,16 +40,24 @@ export function RecordList<T>(props: {
   onOpen: (row: T) => void
 }) {
   const { s, h, ui, columns, cells, onOpen } = props
+  // The one place this screen follows the window; rows are handed their size.
+  const { H, W, insets } = useWindowFrame()
+  const size = useMemo(() => ({ width: W, height: recordRowHeight(H) }), [H, W])
+  const extraData = useMemo(() => ({ s, size }), [s, size])
   return (
-    <View style={styles.fill} testID={`screen-${props.selected}`} {...langOf(s.lg)}>
+    <View
+      style={[styles.fill, insetPadding(insets, ['left', 'right'])]}
+      testID={`screen-${props.selected}`}
+      {...langOf(s.lg)}
+    >
       <Beneath covered={s.loading || s.showFromDate || s.showToDate} style={styles.under}>
         <HeaderBar>{props.header}</HeaderBar>
         {props.filters}
-        <TitleRow columns={columns} titles={props.titles} />
+        <TitleRow columns={columns} titles={props.titles} height={size.height} />
         <View style={styles.fill}>
           <FlashList
             data={props.rows}
-            extraData={s}
+            extraData={extraData}
             keyExtractor={props.rowKey}
             refreshControl={
               <RefreshControl
@@ -57,7 +67,12 @@ export function RecordList<T>(props: {
               />
             }
             renderItem={({ item }) => (
-              <RecordRow columns={columns} cells={cells(item)} onPress={() => onOpen(item)} />
+              <RecordRow
+                columns={columns}
+                cells={cells(item)}
+                onPress={() => onOpen(item)}
+                size={size}
+              />
             )}
           />
         </View>

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, type TextStyle, View } from 'react-native
 import type { LanguageCode } from '@/i18n/language'
 import { FitText } from '@/platform/fit-text'
 import { langOf } from '@/platform/lang'
-import { windowMetrics } from '@/platform/metrics'
+import { useWindowFrame } from '@/platform/metrics'
 import type { DatePicker } from '@/platform/types'
 import { images } from '@/widgets/images'
 
@@ -18,6 +18,7 @@ export interface RecordScreenUi extends Omit<TabBarProps, 'selected'> {
 }
 
 export const RECORD_BACKGROUND = '#1B2129'
+const HEADER_HEIGHT = 56
 
 export interface Column {
   /** Relative width. */
@@ -35,8 +36,13 @@ export interface Cell {
 
 /** The 56-unit bar: the logo at the left, the screen's controls at the right. */
 export function HeaderBar({ children }: { children?: ReactNode }) {
+  const { top } = useWindowFrame().insets
+  // The bar's colour runs on under the status bar; its content stays in the 56 below it.
   return (
-    <View style={styles.header}>
+    <View
+      style={[styles.header, { height: HEADER_HEIGHT + top, paddingTop: top }]}
+      testID="header-bar"
+    >
       <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
       <View style={styles.headerRight}>{children}</View>
     </View>
@@ -61,26 +67,39 @@ function Cells({ columns, cells, title }: { columns: Column[]; cells: Cell[]; ti
   ))
 }
 
-/** The column titles, 0.06 H high. */
-export function TitleRow({ columns, titles }: { columns: Column[]; titles: Cell[] }) {
+/** A record row's size: the whole width, 0.06 H high. */
+export const recordRowHeight = (H: number) => 0.06 * H
+
+/** The column titles, as high as a row. */
+export function TitleRow({
+  columns,
+  titles,
+  height,
+}: {
+  columns: Column[]
+  titles: Cell[]
+  height: number
+}) {
   return (
-    <View style={[styles.row, styles.titleRow, { height: 0.06 * windowMetrics.H }]}>
+    <View style={[styles.row, styles.titleRow, { height }]}>
       <Cells columns={columns} cells={titles} title />
     </View>
   )
 }
 
-/** One record, W wide and 0.06 H high; the whole row is one button when it opens something. */
+/** One record, W wide; the whole row is one button when it opens something. */
 export function RecordRow({
   columns,
   cells,
   onPress,
+  size,
 }: {
   columns: Column[]
   cells: Cell[]
   onPress?: () => void
+  /** Handed down by the list, which follows the window: rows never read it themselves. */
+  size: { width: number; height: number }
 }) {
-  const size = { height: 0.06 * windowMetrics.H, width: windowMetrics.W }
   const content = <Cells columns={columns} cells={cells} title={false} />
   if (!onPress) return <View style={[styles.row, styles.divider, size]}>{content}</View>
   // A row is less than 48 high on most phones: its target reaches into the edges of its neighbours.
@@ -95,8 +114,6 @@ export function RecordRow({
 
 const styles = StyleSheet.create({
   header: {
-    height: 56,
-    width: windowMetrics.W,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -1,10 +1,10 @@
 import { Image, StyleSheet, View } from 'react-native'
 
-import { windowMetrics } from '@/platform/metrics'
+import { useWindowFrame } from '@/platform/metrics'
 import { images } from '@/widgets/images'
 
 export function SplashView() {
-  const side = 0.5 * windowMetrics.W
+  const side = 0.5 * useWindowFrame().W
   return (
     <View style={styles.fill} testID="splash">
       <Image

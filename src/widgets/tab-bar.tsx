@@ -2,7 +2,7 @@ import { useEffect } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { fonts } from '@/platform/fonts'
-import { isAndroid, windowMetrics } from '@/platform/metrics'
+import { isAndroid, useWindowFrame } from '@/platform/metrics'
 import { spacePress } from '@/platform/space-press'
 import type { Alerts, Back } from '@/platform/types'
 import type { Nav } from '@/screen-kit/routes'
@@ -18,6 +18,7 @@ export const TAB_ITEMS = [
 
 export type TabLabel = (typeof TAB_ITEMS)[number]['label']
 
+const BAR_HEIGHT = 58
 const SELECTED = '#13EA70'
 const UNSELECTED = '#13EA704D'
 
@@ -40,10 +41,12 @@ export function TabBar({ selected, nav, alerts, back }: TabBarProps) {
   // Registered for as long as this tab screen is anywhere in the stack.
   useEffect(() => back.add(() => backAction(alerts, back)), [alerts, back])
 
-  const { H, density } = windowMetrics
+  const { H, W, density, insets } = useWindowFrame()
   const fontSize = tabLabelFontSize(H, density, isAndroid)
+  // The bar's colour runs on under the navigation bar; its items stay in the 58 above it.
+  const frame = { width: W, height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }
   return (
-    <View style={styles.bar} role="tablist">
+    <View style={[styles.bar, frame]} role="tablist">
       {TAB_ITEMS.map((item) => {
         const isSelected = item.label === selected
         const color = isSelected ? SELECTED : UNSELECTED
@@ -77,8 +80,6 @@ export function TabBar({ selected, nav, alerts, back }: TabBarProps) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    height: 58,
-    width: windowMetrics.W,
     backgroundColor: '#171E26',
     alignItems: 'center',
     shadowColor: '#000',

@@ -1,11 +1,11 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list'
-import { memo, useCallback, useDeferredValue } from 'react'
+import { memo, useCallback, useDeferredValue, useMemo } from 'react'
 import { Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 
 import type { LanguageCode } from '@/i18n/language'
 import { burmeseFont } from '@/platform/fonts'
-import { windowMetrics } from '@/platform/metrics'
 import { pressedState } from '@/platform/pressed-state'
+import type { WindowFrame } from '@/platform/types'
 import { shown as plain } from '@/service/readable'
 import type { MatchRecord, SelectionKind } from '@/service/types'
 import { images } from '@/widgets/images'
@@ -18,8 +18,18 @@ import type { HomeState } from './home-state'
 import { selectionTitle, shown } from './home-texts'
 import { homeUpOf, sameId, targetEnabled } from './slip-rules'
 
-const { H, W } = windowMetrics
-const GOAL_SIDE = 0.06 * H
+/** A row's sizes, shares of the window: made once per window size and handed to every row. */
+interface RowSize {
+  row: { width: number; height: number }
+  goal: { width: number; height: number }
+  arrow: { width: number; height: number }
+}
+
+const rowSizeOf = (H: number, W: number): RowSize => ({
+  row: { width: W, height: 0.15 * H },
+  goal: { width: 0.06 * H, height: 0.06 * H },
+  arrow: { width: 0.03 * H, height: 0.03 * H },
+})
 
 interface Targets {
   left: boolean
@@ -35,6 +45,7 @@ interface RowProps {
   /** The record's marks and whether each target takes taps, as plain values for memo. */
   marks: Targets
   enabled: Targets
+  size: RowSize
   h: HomeScreen
 }
 
@@ -64,7 +75,7 @@ function sameTargets(a: Targets, b: Targets) {
 const MatchRow = memo(
   function MatchRow(row: RowProps) {
     return (
-      <View style={styles.row}>
+      <View style={[styles.row, row.size.row]}>
         {renderLeftView(row)}
         {renderCenterView(row)}
         {renderRightView(row)}
@@ -76,6 +87,7 @@ const MatchRow = memo(
     a.index === b.index &&
     a.lg === b.lg &&
     a.h === b.h &&
+    a.size === b.size &&
     sameTargets(a.marks, b.marks) &&
     sameTargets(a.enabled, b.enabled),
 )
@@ -139,11 +151,12 @@ function GoalButton(props: {
   selected: boolean
   enabled: boolean
   onPress: () => void
+  size: RowSize
 }) {
-  const { kind, label, selected, enabled, onPress } = props
+  const { kind, label, selected, enabled, onPress, size } = props
   return (
     <Pressable
-      style={reach(GOAL_SIDE, GOAL_SIDE)}
+      style={reach(size.goal.width, size.goal.height)}
       disabled={!enabled}
       onPress={onPress}
       accessibilityRole="button"
@@ -151,17 +164,23 @@ function GoalButton(props: {
       aria-disabled={!enabled}
       {...pressedState(selected)}
     >
-      <View style={[styles.goalButton, selected && { backgroundColor: Palette.PRIMARYCOLOR }]}>
+      <View
+        style={[
+          styles.goalButton,
+          size.goal,
+          selected && { backgroundColor: Palette.PRIMARYCOLOR },
+        ]}
+      >
         <Image
           source={kind === 'up' ? images.up_arrow : images.down_arrow}
-          style={[styles.goalArrow, { tintColor: selected ? Palette.WHITE : DARK }]}
+          style={[size.arrow, { tintColor: selected ? Palette.WHITE : DARK }]}
         />
       </View>
     </Pressable>
   )
 }
 
-export function renderCenterView({ item, index, lg, marks, enabled, h }: RowProps) {
+export function renderCenterView({ item, index, lg, marks, enabled, size, h }: RowProps) {
   const goal = { id: item.MatchID, teamName: item.HomeTeamName, index }
   const odds = { odd: item.TotalGoalOdd, oddUnit: item.TotalGoalOddUnit }
   return (
@@ -175,6 +194,7 @@ export function renderCenterView({ item, index, lg, marks, enabled, h }: RowProp
           label={selectionTitle(lg, 'up', item.HomeTeamName)}
           selected={marks.up}
           enabled={enabled.up}
+          size={size}
           onPress={() => h.getUpClick({ ...goal, ...odds, teamID: 0 })}
         />
         <GoalButton
@@ -182,6 +202,7 @@ export function renderCenterView({ item, index, lg, marks, enabled, h }: RowProp
           label={selectionTitle(lg, 'down', item.HomeTeamName)}
           selected={marks.down}
           enabled={enabled.down}
+          size={size}
           onPress={() => h.getDownClick({ ...goal, ...odds, teamID: -1 })}
         />
       </View>
@@ -200,13 +221,15 @@ const marksOf = (m: MatchRecord): Targets => ({
   down: Boolean(m.down),
 })
 
-export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
+export function Board({ s, h, win }: { s: HomeState; h: HomeScreen; win: WindowFrame }) {
   // A new board's rows are drawn in a render React may pause for input and frames, so a refresh
   // never holds the page for long. The slip and the language apply at once: a drawn row takes its
   // marks from the current board's record of its match, so a chosen cell is disabled before the
   // stake dialog gives the focus back; a tap is checked against the current board anyway.
   const rows = useDeferredValue(s.boardRows)
   const { data, lg, btndisable, boardRows } = s
+  const { H, W } = win
+  const size = useMemo(() => rowSizeOf(H, W), [H, W])
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<MatchRecord>) => {
       const now = boardRows[index]
@@ -224,11 +247,12 @@ export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
             up: enabled('up'),
             down: enabled('down'),
           }}
+          size={size}
           h={h}
         />
       )
     },
-    [data, lg, btndisable, boardRows, h],
+    [data, lg, btndisable, boardRows, size, h],
   )
   return (
     <View style={styles.board}>
@@ -237,7 +261,9 @@ export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
         renderItem={renderItem}
         keyExtractor={keyOf}
         extraData={renderItem}
-        drawDistance={DRAW_DISTANCE}
+        // Two rows drawn ahead either way, about Android's default: the web's default (500) draws
+        // half a board more, and every refresh that changes the odds redraws each drawn row.
+        drawDistance={2 * size.row.height}
         refreshControl={
           <RefreshControl
             refreshing={s.refreshing}
@@ -252,17 +278,11 @@ export function Board({ s, h }: { s: HomeState; h: HomeScreen }) {
   )
 }
 
-// Two rows drawn ahead either way, about Android's default: the web's default (500) draws half a
-// board more, and every refresh that changes the odds redraws each drawn row.
-const DRAW_DISTANCE = 2 * 0.15 * H
-
 const keyOf = (m: MatchRecord, i: number) => `${String(m.MatchID)}-${i}`
 
 const styles = StyleSheet.create({
   board: { flex: 1 },
   row: {
-    width: W,
-    height: 0.15 * H,
     flexDirection: 'row',
     paddingHorizontal: 6,
     paddingVertical: 4,
@@ -285,14 +305,11 @@ const styles = StyleSheet.create({
   goalOdds: { fontSize: 13, fontWeight: 'bold', color: DARK },
   goalButtons: { flexDirection: 'row', gap: 8 },
   goalButton: {
-    width: GOAL_SIDE,
-    height: GOAL_SIDE,
     borderWidth: StyleSheet.hairlineWidth * 2,
     borderColor: DARK,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  goalArrow: { width: 0.03 * H, height: 0.03 * H },
   timeLine: { flexDirection: 'row', alignItems: 'center' },
   clock: { width: 12, height: 12, tintColor: DARK, marginRight: 3 },
   time: { fontSize: 11, color: DARK },

@@ -12,9 +12,13 @@ import type { HomeScreen } from './home-screen'
 import { type HomeState, staleMark } from './home-state'
 import { PERIOD_TABS, shown } from './home-texts'
 
-export function _renderHeader(s: HomeState, h: HomeScreen) {
+/** The bar's colour runs on under the status bar, `top` high; its content stays in the 56 below. */
+export function _renderHeader(s: HomeState, h: HomeScreen, top: number) {
   return (
-    <View style={styles.header}>
+    <View
+      style={[styles.header, { height: HEADER_HEIGHT + top, paddingTop: top }]}
+      testID="header-bar"
+    >
       <Image source={images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
       <Pressable
         onPress={h.updateAmount}
@@ -24,6 +28,8 @@ export function _renderHeader(s: HomeState, h: HomeScreen) {
       >
         <FitText style={styles.amt}>{s.amt}</FitText>
       </Pressable>
+      {/* The logo is taller than the bar; drawn over it, this keeps it out of the status bar. */}
+      {top > 0 ? <View style={[styles.statusBand, { height: top }]} /> : null}
     </View>
   )
 }
@@ -91,15 +97,23 @@ export function renderStale(s: HomeState) {
   )
 }
 
+const HEADER_HEIGHT = 56
+
 const styles = StyleSheet.create({
   header: {
-    height: 56,
     width: '100%',
     backgroundColor: Palette.PRIMARYCOLOR,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingRight: 14,
+  },
+  statusBand: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: Palette.PRIMARYCOLOR,
   },
   logo: { width: 80, height: 75, tintColor: '#13EA70', resizeMode: 'contain' },
   // A touch target even while the balance text is empty, so a tap can always ask again.

@@ -1,3 +1,4 @@
+import { useWindowFrame } from '@/platform/metrics'
 import { useDeps } from '@/screen-kit/deps-context'
 import { type RouteProps, useNav } from '@/screen-kit/route-props'
 import { useScreen } from '@/screen-kit/use-screen'
@@ -9,5 +10,6 @@ export function HomeRoute(props: RouteProps<'Home'>) {
   const deps = useDeps()
   const nav = useNav(props)
   const [s, h] = useScreen(() => new HomeScreen({ ...deps, nav }))
-  return drawHome(s, h, { nav, alerts: deps.alerts, back: deps.back })
+  const win = useWindowFrame()
+  return drawHome(s, h, { nav, alerts: deps.alerts, back: deps.back, win })
 }

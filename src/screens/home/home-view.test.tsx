@@ -3,6 +3,7 @@ import { RefreshControl, StyleSheet } from 'react-native'
 
 import { zg2uni } from '@/i18n/zg2uni'
 import { moneyText } from '@/money/money-texts'
+import { useWindowFrame } from '@/platform/metrics'
 import { useScreen } from '@/screen-kit/use-screen'
 import type { MatchRecord, SelectionKind } from '@/service/types'
 import {
@@ -36,7 +37,13 @@ const match = (over: Partial<MatchRecord> = {}) => boardMatch({ HomeUp: false, .
 
 function Screen({ home }: { home: HomeScreen }) {
   const [s, h] = useScreen(() => home)
-  return drawHome(s, h, { nav: { navigate() {} }, alerts: fakeAlerts(), back: fakeDeps().back })
+  const win = useWindowFrame()
+  return drawHome(s, h, {
+    nav: { navigate() {} },
+    alerts: fakeAlerts(),
+    back: fakeDeps().back,
+    win,
+  })
 }
 
 async function drawn(lg: 'uni' | 'zg' = 'uni') {

@@ -4,7 +4,6 @@ import { shownTime } from '@/i18n/date-text'
 import { moneyText } from '@/money/money-texts'
 import { FitText } from '@/platform/fit-text'
 import { burmeseFont } from '@/platform/fonts'
-import { windowMetrics } from '@/platform/metrics'
 import { syllableLines, syllableText } from '@/platform/syllable-lines'
 import { shown as plain } from '@/service/readable'
 import type { BetSelection } from '@/service/types'
@@ -18,7 +17,6 @@ import type { HomeState } from './home-state'
 import { shown } from './home-texts'
 import { type EntryChange, entryChange } from './slip-rules'
 
-const { H } = windowMetrics
 /** The BET button as drawn: its padding and one line of 16. */
 const BET_HEIGHT = 34
 const UNCOMPARED: EntryChange = { changed: false, move: null }
@@ -32,7 +30,7 @@ function OddsMark({ move }: { move: string | null }) {
   )
 }
 
-function renderSlipRow(s: HomeState, h: HomeScreen, entry: BetSelection, p: number) {
+function renderSlipRow(s: HomeState, h: HomeScreen, entry: BetSelection, p: number, H: number) {
   const match = s.matchData.find((m) => String(m.MatchID) === String(entry.id))
   // An entry whose match is not on this board is drawn from its own values: it is sent with the
   // slip, so it is seen and can be removed.
@@ -43,7 +41,10 @@ function renderSlipRow(s: HomeState, h: HomeScreen, entry: BetSelection, p: numb
   return (
     <View
       key={`${p}-${entry.selected}-${String(entry.id)}`}
-      style={[styles.slipRow, { backgroundColor: changed ? CHANGED : Palette.WHITE }]}
+      style={[
+        styles.slipRow,
+        { height: 0.07 * H, margin: 0.005 * H, backgroundColor: changed ? CHANGED : Palette.WHITE },
+      ]}
       testID={`slip-row-${p + 1}`}
     >
       <Text style={[styles.slipNo, text]}>{`${p + 1}.`}</Text>
@@ -86,11 +87,12 @@ function renderSlipRow(s: HomeState, h: HomeScreen, entry: BetSelection, p: numb
   )
 }
 
-export function renderBetData(s: HomeState, h: HomeScreen) {
+/** The slip: its rows and its height are shares of the window height `H`. */
+export function renderBetData(s: HomeState, h: HomeScreen, H: number) {
   return (
-    <View style={styles.slipPanel}>
-      <ScrollView style={styles.slipScroll}>
-        {s.data.map((entry, p) => renderSlipRow(s, h, entry, p))}
+    <View style={[styles.slipPanel, { maxHeight: 0.4 * H }]}>
+      <ScrollView style={{ maxHeight: 0.32 * H }}>
+        {s.data.map((entry, p) => renderSlipRow(s, h, entry, p, H))}
       </ScrollView>
     </View>
   )
@@ -125,11 +127,8 @@ export function getButton(s: HomeState, h: HomeScreen) {
 }
 
 const styles = StyleSheet.create({
-  slipPanel: { minHeight: 1, maxHeight: 0.4 * H },
-  slipScroll: { maxHeight: 0.32 * H },
+  slipPanel: { minHeight: 1 },
   slipRow: {
-    height: 0.07 * H,
-    margin: 0.005 * H,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,

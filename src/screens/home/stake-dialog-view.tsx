@@ -2,7 +2,8 @@ import { PixelRatio, Pressable, StyleSheet, Text, TextInput, View } from 'react-
 
 import { ModalView } from '@/platform/dialog-frame'
 import { burmeseFont } from '@/platform/fonts'
-import { currentWindow } from '@/platform/metrics'
+import { insetPadding } from '@/platform/metrics'
+import type { WindowFrame } from '@/platform/types'
 import { Palette } from '@/widgets/palette'
 import { reach } from '@/widgets/touch-target'
 
@@ -20,12 +21,14 @@ export function renderErrorMessage(s: HomeState, height: number) {
   )
 }
 
-export function getView(s: HomeState, h: HomeScreen) {
-  // Measured afresh on every draw, unlike the rest of the screen.
-  const win = currentWindow()
+export function getView(s: HomeState, h: HomeScreen, win: WindowFrame) {
   const title = selectionTitle(s.lg, s.click, s.clickteamName)
   return (
-    <ModalView style={styles.backdrop} onStartShouldSetResponder={() => true}>
+    <ModalView
+      // The dimming covers the bars too; the dialog keeps its place below the status bar.
+      style={[styles.backdrop, insetPadding(win.insets)]}
+      onStartShouldSetResponder={() => true}
+    >
       <View
         role="dialog"
         aria-modal

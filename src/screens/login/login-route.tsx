@@ -1,3 +1,4 @@
+import { useWindowFrame } from '@/platform/metrics'
 import { useDeps } from '@/screen-kit/deps-context'
 import { type RouteProps, useNav } from '@/screen-kit/route-props'
 import { useScreen } from '@/screen-kit/use-screen'
@@ -9,5 +10,6 @@ export function LoginRoute(props: RouteProps<'Login'>) {
   const deps = useDeps()
   const nav = useNav(props)
   const [s, h] = useScreen(() => new LoginScreen({ ...deps, nav }))
-  return drawLogin(s, h)
+  const win = useWindowFrame()
+  return drawLogin(s, h, win)
 }

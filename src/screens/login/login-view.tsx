@@ -3,7 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { t } from '@/i18n/text-table'
 import { burmeseFont } from '@/platform/fonts'
 import { submitFrom } from '@/platform/form'
+import { insetPadding } from '@/platform/metrics'
 import { spacePress } from '@/platform/space-press'
+import type { WindowFrame } from '@/platform/types'
 import { AccountForm } from '@/widgets/account-form'
 import { EncodingSelector } from '@/widgets/encoding-selector'
 import { PrimaryButton } from '@/widgets/form-controls'
@@ -17,9 +19,9 @@ export function renderLg(s: LoginState, h: LoginScreen) {
   return <EncodingSelector lg={s.lg} onChange={h.changeLanguage} samples />
 }
 
-function drawLanguageSelection(s: LoginState, h: LoginScreen) {
+function drawLanguageSelection(s: LoginState, h: LoginScreen, win: WindowFrame) {
   return (
-    <View style={[styles.fill, styles.centred]}>
+    <View style={[styles.fill, styles.centred, insetPadding(win.insets)]}>
       <Text style={styles.title} accessibilityRole="header">
         Select Language
       </Text>
@@ -69,8 +71,8 @@ function drawForm(s: LoginState, h: LoginScreen) {
   )
 }
 
-export const drawLogin = (s: LoginState, h: LoginScreen) =>
-  s.existLg ? drawForm(s, h) : drawLanguageSelection(s, h)
+export const drawLogin = (s: LoginState, h: LoginScreen, win: WindowFrame) =>
+  s.existLg ? drawForm(s, h) : drawLanguageSelection(s, h, win)
 
 export const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Palette.darkGreen },

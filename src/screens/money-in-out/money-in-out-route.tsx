@@ -1,3 +1,4 @@
+import { useWindowFrame } from '@/platform/metrics'
 import { useDeps } from '@/screen-kit/deps-context'
 import { type RouteProps, useNav } from '@/screen-kit/route-props'
 import { useScreen } from '@/screen-kit/use-screen'
@@ -10,5 +11,6 @@ export function MoneyInOutRoute(props: RouteProps<'MoneyInOut'>) {
   const nav = useNav(props)
   const lg = props.route.params?.lg
   const [s, h] = useScreen(() => new MoneyInOutScreen({ ...deps, nav, lg }))
-  return drawMoneyInOut(s, h)
+  const win = useWindowFrame()
+  return drawMoneyInOut(s, h, win)
 }

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native'
 
+import { useWindowFrame } from '@/platform/metrics'
 import { useScreen } from '@/screen-kit/use-screen'
 import type { LedgerRow } from '@/service/types'
 import { type FakeAnswer, pushedScreenFakes } from '@/test-kit/fake-deps'
@@ -10,7 +11,7 @@ import { drawMoneyInOut } from './money-in-out-view'
 
 function Screen({ ledger }: { ledger: MoneyInOutScreen }) {
   const [s, h] = useScreen(() => ledger)
-  return drawMoneyInOut(s, h)
+  return drawMoneyInOut(s, h, useWindowFrame())
 }
 
 const row = (Date: string, Balance: number, Win = 0, Lose = 0): LedgerRow => ({

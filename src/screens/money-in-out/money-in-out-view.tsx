@@ -4,7 +4,8 @@ import { Beneath } from '@/platform/cover'
 import { FitText } from '@/platform/fit-text'
 import { burmeseFont } from '@/platform/fonts'
 import { langOf } from '@/platform/lang'
-import { windowMetrics } from '@/platform/metrics'
+import { insetPadding } from '@/platform/metrics'
+import type { WindowFrame } from '@/platform/types'
 import type { LedgerRow } from '@/service/types'
 import { LoadingOverlay } from '@/widgets/loading-overlay'
 import { Palette } from '@/widgets/palette'
@@ -26,13 +27,9 @@ const WIDTHS = [3, 2, 2, 2, 2, 2, 2]
 const RED_COLUMNS = new Set([2, 5])
 const RED = 'red'
 
-function drawRow(values: string[], key: string, font?: object) {
+function drawRow(values: string[], key: string, height: number, font?: object) {
   return (
-    <View
-      key={key}
-      style={[styles.row, { height: windowMetrics.H * 0.06 }]}
-      accessibilityRole="text"
-    >
+    <View key={key} style={[styles.row, { height }]} accessibilityRole="text">
       {values.map((value, i) => (
         <View key={i} style={[styles.cell, { flex: WIDTHS[i] }]}>
           <FitText
@@ -60,19 +57,21 @@ const rowValues = (r: LedgerRow) => [
   cell(r.Balance),
 ]
 
-export function drawMoneyInOut(s: MoneyInOutState, h: MoneyInOutScreen) {
+export function drawMoneyInOut(s: MoneyInOutState, h: MoneyInOutScreen, win: WindowFrame) {
   const font = burmeseFont(h.lg === 'uni' ? 'uni' : 'zg', 'bold')
-  const chart = ledgerChart(s, h.lg, {
-    width: windowMetrics.W,
-    height: Math.round(windowMetrics.H * 0.28),
-  })
+  const chart = ledgerChart(s, h.lg, { width: win.W, height: Math.round(win.H * 0.28) })
+  const rowHeight = win.H * 0.06
   return (
-    <View style={styles.fill} testID="screen-MoneyInOut" {...langOf(h.lg === 'uni' ? 'uni' : 'zg')}>
+    <View
+      style={[styles.fill, insetPadding(win.insets)]}
+      testID="screen-MoneyInOut"
+      {...langOf(h.lg === 'uni' ? 'uni' : 'zg')}
+    >
       <Beneath covered={s.loading} style={styles.under}>
         {chart ? drawLedgerChart(chart, burmeseFont(h.lg === 'uni' ? 'uni' : 'zg')) : null}
-        <View style={[styles.row, styles.titles, { height: windowMetrics.H * 0.06 }]}>
+        <View style={[styles.row, styles.titles, { height: rowHeight }]}>
           {TITLES.map((pair, i) => (
-            <View key={i} style={[styles.cell, { flex: WIDTHS[i] }]}>
+            <View key={i} style={[styles.cell, styles.titleCell, { flex: WIDTHS[i] }]}>
               <FitText style={[styles.title, font]} accessibilityRole="header">
                 {h.text(pair)}
               </FitText>
@@ -81,7 +80,7 @@ export function drawMoneyInOut(s: MoneyInOutState, h: MoneyInOutScreen) {
         </View>
         {/* A stop of its own, so the arrow keys scroll it. */}
         <ScrollView style={styles.fill} focusable accessibilityLabel="Ledger">
-          {s.reportdata.map((r, i) => drawRow(rowValues(r), `row-${i}`))}
+          {s.reportdata.map((r, i) => drawRow(rowValues(r), `row-${i}`, rowHeight))}
           {showsTotals(s)
             ? drawRow(
                 [
@@ -94,6 +93,7 @@ export function drawMoneyInOut(s: MoneyInOutState, h: MoneyInOutScreen) {
                   cell(s.TBalance),
                 ],
                 'totals',
+                rowHeight,
                 font,
               )
             : null}
@@ -115,6 +115,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.SECONDARYCOLOR,
   },
   cell: { alignItems: 'stretch', justifyContent: 'center', paddingHorizontal: 1 },
+  // Burmese titles have no spaces: on a narrow window they shrink, and this keeps them apart.
+  titleCell: { paddingHorizontal: 4 },
   title: { color: '#fff', fontSize: 11, fontWeight: 'bold', textAlign: 'center' },
   value: { color: '#fff', fontSize: 11, textAlign: 'center' },
   red: { color: RED },

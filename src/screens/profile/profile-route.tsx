@@ -1,3 +1,4 @@
+import { useWindowFrame } from '@/platform/metrics'
 import { useDeps } from '@/screen-kit/deps-context'
 import { type RouteProps, useNav } from '@/screen-kit/route-props'
 import { useScreen } from '@/screen-kit/use-screen'
@@ -9,5 +10,6 @@ export function ProfileRoute(props: RouteProps<'Profile'>) {
   const deps = useDeps()
   const nav = useNav(props)
   const [s, h] = useScreen(() => new ProfileScreen({ ...deps, nav }))
-  return drawProfile(s, h)
+  const win = useWindowFrame()
+  return drawProfile(s, h, win)
 }

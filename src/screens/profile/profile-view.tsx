@@ -2,15 +2,17 @@ import { StyleSheet, Text, View } from 'react-native'
 
 import { burmeseFont } from '@/platform/fonts'
 import { langOf } from '@/platform/lang'
+import { insetPadding } from '@/platform/metrics'
+import type { WindowFrame } from '@/platform/types'
 import { EncodingSelector } from '@/widgets/encoding-selector'
 import { FormInput, FormScroll, PrimaryButton } from '@/widgets/form-controls'
 import { Palette } from '@/widgets/palette'
 
 import type { ProfileScreen, ProfileState } from './profile-screen'
 
-export function drawProfile(s: ProfileState, h: ProfileScreen) {
+export function drawProfile(s: ProfileState, h: ProfileScreen, win: WindowFrame) {
   return (
-    <View style={styles.fill} testID="screen-Profile" {...langOf(s.lg)}>
+    <View style={[styles.fill, insetPadding(win.insets)]} testID="screen-Profile" {...langOf(s.lg)}>
       <FormScroll color={Palette.darkGreen}>
         <View style={styles.content}>
           {/* The service's text as received: its names are Zawgyi whatever the choice. */}

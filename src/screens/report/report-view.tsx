@@ -5,7 +5,7 @@ import { t } from '@/i18n/text-table'
 import { burmeseFont } from '@/platform/fonts'
 import { spacePress } from '@/platform/space-press'
 import type { ReportRow } from '@/service/types'
-import { DateRow } from '@/widgets/date-row'
+import { DATE_ROW_WIDTH, DateRow } from '@/widgets/date-row'
 import { images } from '@/widgets/images'
 import { Palette } from '@/widgets/palette'
 import { RecordList } from '@/widgets/record-list'
@@ -102,7 +102,7 @@ export function drawReport(s: ReportState, h: ReportScreen, ui: RecordScreenUi) 
       }
       filters={
         <View style={styles.band}>
-          <View style={styles.half}>
+          <View style={[styles.half, styles.dates]}>
             <DateRow label="From: " date={s.FromDate} onPress={h.openFromDate} />
             <DateRow label="To: " date={s.ToDate} onPress={h.openToDate} />
           </View>
@@ -124,6 +124,8 @@ const styles = StyleSheet.create({
   link: { color: Palette.ORANGE, fontSize: 16, fontWeight: 'bold' },
   band: { flexDirection: 'row', paddingVertical: 6 },
   half: { flex: 1, justifyContent: 'center' },
+  // On a narrow window the dates keep their room and the choices take what is left.
+  dates: { minWidth: DATE_ROW_WIDTH },
   choices: { gap: 8, paddingHorizontal: 12 },
   choice: { flexDirection: 'row', alignItems: 'center', ...reach(0, 22) },
   radio: { width: 22, height: 22, marginRight: 6 },

@@ -1,3 +1,4 @@
+import { useWindowFrame } from '@/platform/metrics'
 import { useDeps } from '@/screen-kit/deps-context'
 import { type RouteProps, useNav } from '@/screen-kit/route-props'
 import { useScreen } from '@/screen-kit/use-screen'
@@ -11,5 +12,6 @@ export function SlipDetailsRoute(props: RouteProps<'SlipDetails'>) {
   const [s, h] = useScreen(
     () => new SlipDetailsScreen({ ...deps, nav, params: props.route.params }),
   )
-  return drawSlipDetails(s, h)
+  const win = useWindowFrame()
+  return drawSlipDetails(s, h, win)
 }

@@ -2,8 +2,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { burmeseFont } from '@/platform/fonts'
 import { langOf } from '@/platform/lang'
+import { insetPadding } from '@/platform/metrics'
+import type { WindowFrame } from '@/platform/types'
 import { Palette } from '@/widgets/palette'
-import { type Column, RECORD_BACKGROUND, RecordRow, TitleRow } from '@/widgets/record-table'
+import {
+  type Column,
+  RECORD_BACKGROUND,
+  RecordRow,
+  recordRowHeight,
+  TitleRow,
+} from '@/widgets/record-table'
 
 import {
   detailCells,
@@ -20,14 +28,20 @@ export const DETAIL_COLUMNS: Column[] = [
   { flex: 0.8 },
 ]
 
-export function drawSlipDetails(s: SlipDetailsState, h: SlipDetailsScreen) {
+export function drawSlipDetails(s: SlipDetailsState, h: SlipDetailsScreen, win: WindowFrame) {
   const encoding = h.lg === 'uni' ? 'uni' : 'zg'
   const titleFont = burmeseFont(encoding, 'bold')
   const font = burmeseFont(encoding)
+  const size = { width: win.W, height: recordRowHeight(win.H) }
   return (
-    <View style={styles.fill} testID="screen-SlipDetails" {...langOf(encoding)}>
+    <View
+      style={[styles.fill, insetPadding(win.insets)]}
+      testID="screen-SlipDetails"
+      {...langOf(encoding)}
+    >
       <View style={styles.top}>
         <TitleRow
+          height={size.height}
           columns={DETAIL_COLUMNS}
           titles={DETAIL_COLUMNS.map((_, i) => ({ text: titleOf(h.lg, i), font: titleFont }))}
         />
@@ -40,6 +54,7 @@ export function drawSlipDetails(s: SlipDetailsState, h: SlipDetailsScreen) {
             <RecordRow
               key={i}
               columns={DETAIL_COLUMNS}
+              size={size}
               cells={cells.map((text, c) => ({ text, font: c < 2 ? font : undefined }))}
             />
           )

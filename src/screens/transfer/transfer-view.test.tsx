@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native'
 
 import { clockText, shownTime } from '@/i18n/date-text'
 import { moneyText, type MoneyTextKey } from '@/money/money-texts'
+import { useWindowFrame } from '@/platform/metrics'
 import type { Nav } from '@/screen-kit/routes'
 import { useScreen } from '@/screen-kit/use-screen'
 import type { UnfinishedTransfer } from '@/store/unfinished-transfers'
@@ -26,7 +27,7 @@ const entry = (id: string, patch: Partial<UnfinishedTransfer>): UnfinishedTransf
 
 function Screen({ transfer }: { transfer: TransferScreen }) {
   const [s, h] = useScreen(() => transfer)
-  return drawTransfer(s, h)
+  return drawTransfer(s, h, useWindowFrame())
 }
 
 async function drawn(lg: 'uni' | 'zg', journal: UnfinishedTransfer[] | string) {

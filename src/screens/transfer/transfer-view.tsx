@@ -8,8 +8,9 @@ import { moneyText, type MoneyTextKey } from '@/money/money-texts'
 import { Beneath } from '@/platform/cover'
 import { burmeseFont } from '@/platform/fonts'
 import { langOf } from '@/platform/lang'
-import { windowMetrics } from '@/platform/metrics'
+import { insetPadding } from '@/platform/metrics'
 import { syllableLines, syllableText } from '@/platform/syllable-lines'
+import type { WindowFrame } from '@/platform/types'
 import { FormInput, FormScroll, PrimaryButton } from '@/widgets/form-controls'
 import { LoadingOverlay } from '@/widgets/loading-overlay'
 import { Palette } from '@/widgets/palette'
@@ -120,12 +121,16 @@ export function renderInfo(s: TransferState, h: TransferScreen) {
   )
 }
 
-export function drawTransfer(s: TransferState, h: TransferScreen) {
+export function drawTransfer(s: TransferState, h: TransferScreen, win: WindowFrame) {
   return (
-    <View style={styles.fill} testID="screen-Transfer" {...langOf(s.lg)}>
+    <View
+      style={[styles.fill, insetPadding(win.insets)]}
+      testID="screen-Transfer"
+      {...langOf(s.lg)}
+    >
       <Beneath covered={s.loading || s.booking} style={styles.under}>
         <FormScroll color={Palette.darkGreen}>
-          <View style={{ height: windowMetrics.H / 3 }} />
+          <View style={{ height: win.H / 3 }} />
           <View style={styles.form}>
             {s.step === 1 ? renderLogin(s, h) : renderInfo(s, h)}
             {renderJournal(s, h)}
