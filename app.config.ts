@@ -63,10 +63,24 @@ const config: ExpoConfig = {
     ['expo-font', { android: { fonts: FONT_FILES } }],
     'expo-secure-store',
     'expo-system-ui',
+    // The system's launch screen on every Android version (the SplashScreen API, with its compat
+    // library before Android 12), held until the app's own splash is drawn. The ball is 0.9 of
+    // the image, so 192 dp keeps it inside the circle Android 12 and later show.
     [
-      './config/android-plugin.js',
-      { splash: { image: './src/app/assets/launcher/splash.png', backgroundColor: '#1B2129' } },
+      'expo-splash-screen',
+      {
+        image: './src/app/assets/launcher/splash.png',
+        imageWidth: 192,
+        backgroundColor: '#1B2129',
+      },
     ],
+    // A debug build's own manifest lets cleartext back in, so a development build reaches the
+    // bundler and the loopback sandbox; every other build speaks https only.
+    [
+      'expo-build-properties',
+      { android: { usesCleartextTraffic: false, enableMinifyInReleaseBuilds: true } },
+    ],
+    './config/android-plugin.js',
   ],
   extra: { variant, mainServiceUrl, companionServiceUrl, operatorPassword },
 }

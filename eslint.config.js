@@ -26,10 +26,8 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'prettier/prettier': [
-        'error',
-        { semi: false, singleQuote: true, printWidth: 100, trailingComma: 'all' },
-      ],
+      // Options in .prettierrc, which a plain `prettier --write` reads too.
+      'prettier/prettier': 'error',
       'no-console': 'error',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],

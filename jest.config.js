@@ -1,6 +1,6 @@
-// Two projects: the app's code under the Android preset, and code that must run in plain Node
-// (service client, conversion, sandbox, build settings) in a node environment against real
-// loopback servers.
+// Three projects: the app's code under the Android preset; the web layers (`*.web.test.tsx`, where
+// `x.web.tsx` wins over `x.tsx`) under the web preset, in a DOM; and code that must run in plain
+// Node (service client, conversion, sandbox, build settings) against real loopback servers.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' }
 // d3 ships ES modules alone, which Jest's CommonJS runtime cannot load: its UMD builds are the same
 // code as one CommonJS file each.
@@ -13,7 +13,13 @@ module.exports = {
       preset: 'jest-expo/android',
       moduleNameMapper: { ...moduleNameMapper, ...d3 },
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      moduleNameMapper: { ...moduleNameMapper, ...d3 },
+      testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
     },
     {
       displayName: 'node',

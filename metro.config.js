@@ -6,7 +6,6 @@ const { join } = require('node:path')
 
 const { getConfig } = require('expo/config')
 const { getDefaultConfig } = require('expo/metro-config')
-const { FileStore } = require('metro-cache')
 
 const config = getDefaultConfig(__dirname)
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true })
@@ -26,6 +25,13 @@ config.transformer.getTransformOptions = async (...args) => {
 }
 
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`
-config.cacheStores = [new FileStore({ root: join(__dirname, 'node_modules', '.cache', 'metro') })]
+// Expo's own file store, moved into the checkout; its class comes from the default config, so the
+// store is always the one of the Metro that expo brings and nothing of Metro's needs declaring.
+if (!Array.isArray(config.cacheStores) || config.cacheStores.length !== 1)
+  throw new Error('metro.config.js: expected one default cache store from expo/metro-config')
+const ExpoFileStore = config.cacheStores[0].constructor
+config.cacheStores = [
+  new ExpoFileStore({ root: join(__dirname, 'node_modules', '.cache', 'metro') }),
+]
 
 module.exports = config

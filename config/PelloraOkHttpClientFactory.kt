@@ -5,6 +5,7 @@ import com.facebook.react.modules.network.ReactCookieJarContainer
 import java.util.concurrent.TimeUnit
 import okhttp3.Interceptor
 import okhttp3.OkHttpClient
+import okhttp3.Protocol
 import okhttp3.Response
 
 /**
@@ -15,19 +16,23 @@ import okhttp3.Response
  *   go on to wherever the reply points and JavaScript would see only the last answer;
  * - no retry after a connection failure: a reused connection that drops after the request went
  *   out would otherwise send a debit or a bet again;
- * - no resend on a 503 with "Retry-After: 0", which OkHttp does whatever the settings above say.
+ * - no resend on a 503 with "Retry-After: 0", which OkHttp does whatever the settings above say;
+ * - HTTP/1.1 only, for the same reason (a 421 under HTTP/2).
  * Written into the generated project by config/android-plugin.js and registered in
  * MainApplication.onCreate, before React Native builds its networking module.
  */
 class PelloraOkHttpClientFactory : OkHttpClientFactory {
   override fun createNewNetworkModuleClient(): OkHttpClient =
       OkHttpClient.Builder()
-          // As React Native's own: no time-out on the client. A time-out is the caller's
-          // (JavaScript aborts, or XMLHttpRequest's timeout becomes that call's), so a bet, sent
-          // without one, is never cut.
-          .connectTimeout(0, TimeUnit.MILLISECONDS)
-          .readTimeout(0, TimeUnit.MILLISECONDS)
-          .writeTimeout(0, TimeUnit.MILLISECONDS)
+          // A last net under JavaScript's own limits (8 s a request, 90 s a booking): a connection
+          // that never opens or a reply that stops half-way does not hold a call forever. No call
+          // time-out: the whole call's limit is JavaScript's (XMLHttpRequest's timeout sets it).
+          .connectTimeout(30, TimeUnit.SECONDS)
+          .readTimeout(120, TimeUnit.SECONDS)
+          .writeTimeout(120, TimeUnit.SECONDS)
+          // Under HTTP/2 OkHttp sends a request again after a 421 on a coalesced connection,
+          // whatever retryOnConnectionFailure says.
+          .protocols(listOf(Protocol.HTTP_1_1))
           // A fresh container per client, as React Native makes: the networking module and the
           // image pipeline each plug the app's cookie store into theirs (the latter casts to
           // CookieJarContainer and would fail on another jar).

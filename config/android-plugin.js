@@ -1,36 +1,16 @@
-// What the generated Android project needs beyond the app config's own keys: cleartext traffic
-// off outside the debug builds, R8 for release, a release signed with the upload key from the
-// build's environment (never the template's debug key), our splash image, and our own HTTP client.
-const { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } = require('node:fs')
+// What the generated Android project needs beyond the app config's own keys and the SDK's plugins
+// (expo-build-properties turns cleartext off and R8 on, expo-splash-screen draws the splash): a
+// release signed with the upload key from the build's environment (never the template's debug
+// key), and our own HTTP client.
+const { readFileSync, writeFileSync } = require('node:fs')
 const { dirname, join } = require('node:path')
 
 const {
   AndroidConfig,
-  withAndroidColors,
-  withAndroidManifest,
-  withAndroidStyles,
+  CodeGenerator,
   withAppBuildGradle,
-  withDangerousMod,
-  withGradleProperties,
   withMainApplication,
 } = require('expo/config-plugins')
-
-// The debug manifests of the template switch it back on (tools:replace) so that a development
-// build reaches the bundler and the loopback sandbox; every other build speaks https only.
-const withCleartextOff = (config) =>
-  withAndroidManifest(config, (c) => {
-    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults)
-    app.$['android:usesCleartextTraffic'] = 'false'
-    return c
-  })
-
-const withMinifiedRelease = (config) =>
-  withGradleProperties(config, (c) => {
-    const key = 'android.enableMinifyInReleaseBuilds'
-    c.modResults = c.modResults.filter((p) => !(p.type === 'property' && p.key === key))
-    c.modResults.push({ type: 'property', key, value: 'true' })
-    return c
-  })
 
 const RELEASE_SIGNING = `
         release {
@@ -79,69 +59,30 @@ const withReleaseSigning = (config) =>
     return c
   })
 
-const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']
-
-// The window background shown while the app starts: our image centred on our colour. The image is
-// drawn for xxxhdpi alone; Android scales it down for the other densities.
-const withSplash = (config, { image, backgroundColor }) => {
-  config = withDangerousMod(config, [
-    'android',
-    (c) => {
-      const res = join(c.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res')
-      for (const d of DENSITIES)
-        rmSync(join(res, `drawable-${d}`, 'splashscreen_logo.png'), { force: true })
-      mkdirSync(join(res, 'drawable-xxxhdpi'), { recursive: true })
-      copyFileSync(
-        join(c.modRequest.projectRoot, image),
-        join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png'),
-      )
-      writeFileSync(
-        join(res, 'drawable', 'splashscreen.xml'),
-        `<layer-list xmlns:android="http://schemas.android.com/apk/res/android">
-  <item android:drawable="@color/splashscreen_background"/>
-  <item><bitmap android:gravity="center" android:src="@drawable/splashscreen_logo"/></item>
-</layer-list>
-`,
-      )
-      return c
-    },
-  ])
-  config = withAndroidColors(config, (c) => {
-    c.modResults = AndroidConfig.Colors.assignColorValue(c.modResults, {
-      name: 'splashscreen_background',
-      value: backgroundColor,
-    })
-    return c
-  })
-  return withAndroidStyles(config, (c) => {
-    c.modResults = AndroidConfig.Styles.assignStylesValue(c.modResults, {
-      add: true,
-      parent: { name: 'Theme.App.SplashScreen', parent: 'AppTheme' },
-      name: 'android:windowBackground',
-      value: '@drawable/splashscreen',
-    })
-    return c
-  })
-}
-
 const CLIENT_FACTORY = 'PelloraOkHttpClientFactory'
 const CLIENT_FACTORY_SOURCE = require.resolve(`./${CLIENT_FACTORY}.kt`)
-const PROVIDER_IMPORT = 'import com.facebook.react.modules.network.OkHttpClientProvider'
+const CLIENT_FACTORY_TAG = 'pellora-okhttp-client'
+const PROVIDER_CLASS = 'com.facebook.react.modules.network.OkHttpClientProvider'
 const REGISTRATION = `OkHttpClientProvider.setOkHttpClientFactory(${CLIENT_FACTORY}())`
 
 /**
  * MainApplication.kt registering our client factory first thing in onCreate: React Native asks
- * the provider for its client when it builds the networking module, after loadReactNative.
+ * the provider for its client when it builds the networking module, after loadReactNative. A
+ * tagged section, which a later prebuild finds and replaces rather than adds again.
  */
 function registerClientFactory(mainApplication) {
-  if (mainApplication.includes(REGISTRATION)) return mainApplication
-  const onCreate = /(\n([ \t]*)override fun onCreate\(\) \{\n\s*super\.onCreate\(\)\n)/
-  const imports = /(\nimport [^\n]+\n)(?![\s\S]*\nimport )/
-  if (!onCreate.test(mainApplication) || !imports.test(mainApplication))
+  // Left unregistered, the app would still build and run on React Native's default client.
+  if (!/\n[ \t]*override fun onCreate\(\) \{\n[ \t]*super\.onCreate\(\)\n/.test(mainApplication))
     throw new Error('android-plugin: MainApplication.kt no longer has the expected onCreate')
-  return mainApplication
-    .replace(onCreate, (_, head, indent) => `${head}${indent}${indent}${REGISTRATION}\n`)
-    .replace(imports, `$1${PROVIDER_IMPORT}\n`)
+  const { contents } = CodeGenerator.mergeContents({
+    src: mainApplication,
+    newSrc: `    ${REGISTRATION}`,
+    tag: CLIENT_FACTORY_TAG,
+    anchor: /^[ \t]*super\.onCreate\(\)$/,
+    offset: 1,
+    comment: '    //',
+  })
+  return AndroidConfig.CodeMod.addImports(contents, [PROVIDER_CLASS], false)
 }
 
 /** Our factory's source, in the package of the MainApplication that registers it. */
@@ -169,8 +110,5 @@ const withClientFactory = (config) =>
     return c
   })
 
-module.exports = (config, { splash }) =>
-  withClientFactory(
-    withSplash(withReleaseSigning(withMinifiedRelease(withCleartextOff(config))), splash),
-  )
+module.exports = (config) => withClientFactory(withReleaseSigning(config))
 module.exports.registerClientFactory = registerClientFactory

@@ -27,6 +27,10 @@ describe('registerClientFactory', () => {
     expect(onCreate.indexOf('super.onCreate()')).toBeLessThan(onCreate.indexOf(REGISTRATION))
     expect(onCreate.indexOf(REGISTRATION)).toBeLessThan(onCreate.indexOf('loadReactNative(this)'))
     expect(once).toMatch(/\nimport com\.facebook\.react\.modules\.network\.OkHttpClientProvider\n/)
+    expect(once).toContain(
+      `// @generated begin pellora-okhttp-client - expo prebuild (DO NOT MODIFY) sync-`,
+    )
+    expect(once).toContain(`${REGISTRATION}\n    // @generated end pellora-okhttp-client\n`)
   })
 
   // Left unregistered, the app would still build and run on React Native's default client.

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test'
 import type { Page } from 'playwright-core'
 
 import sandbox from '../sandbox/dev-defaults.json'
-import { type AppUnderTest, fault, phonePage, screenshot, startApp } from './harness'
+import { type AppUnderTest, drawnAs, fault, phonePage, screenshot, startApp } from './harness'
 
 let app: AppUnderTest
 before(async () => {
@@ -45,10 +45,10 @@ test('first start: choose Zawgyi, NEXT, and the form speaks Zawgyi', async () =>
     'true',
   )
   await page.getByRole('button', { name: 'NEXT' }).click()
-  await page.getByPlaceholder(ZG.name).waitFor()
-  await page.getByPlaceholder(ZG.password, { exact: true }).waitFor()
+  await page.getByPlaceholder(drawnAs('zg', ZG.name)).waitFor()
+  await page.getByPlaceholder(drawnAs('zg', ZG.password), { exact: true }).waitFor()
   await page.getByRole('button', { name: ZG.login }).waitFor()
-  assert.equal(await page.getByPlaceholder(ZG.name).inputValue(), '')
+  assert.equal(await page.getByPlaceholder(drawnAs('zg', ZG.name)).inputValue(), '')
   const remember = page.getByRole('checkbox', { name: 'Remember Me' })
   assert.equal(await remember.getAttribute('aria-checked'), 'true')
   await screenshot(page, 'first-start-zawgyi')

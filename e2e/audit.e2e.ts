@@ -10,7 +10,15 @@ import devDefaults from '../sandbox/dev-defaults.json'
 import type { LanguageCode } from '../src/i18n/language'
 import { t } from '../src/i18n/text-table'
 import { REPORT_TEXTS } from '../src/screens/report/report-screen'
-import { type AppUnderTest, ARTIFACTS, phonePage, ROOT, screenshot, startApp } from './harness'
+import {
+  type AppUnderTest,
+  ARTIFACTS,
+  drawnAs,
+  phonePage,
+  ROOT,
+  screenshot,
+  startApp,
+} from './harness'
 
 let app: AppUnderTest
 before(async () => {
@@ -126,7 +134,7 @@ const STATES: {
     reach: async (page, lg, enc) => {
       await page.getByRole('radio', { name: enc }).click()
       await page.getByRole('button', { name: 'NEXT' }).click()
-      await page.getByPlaceholder(t(lg, 'name')).waitFor()
+      await page.getByPlaceholder(drawnAs(lg, t(lg, 'name'))).waitFor()
     },
   },
   {
@@ -141,16 +149,18 @@ const STATES: {
     reach: async (page, lg) => {
       await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click()
       await page.getByRole('button', { name: t(lg, 'register') }).click()
-      await page.getByPlaceholder(t(lg, 'cpassword')).waitFor()
+      await page.getByPlaceholder(drawnAs(lg, t(lg, 'cpassword'))).waitFor()
     },
   },
   {
     state: 'Home without a slip',
     reach: async (page, lg) => {
       await page.keyboard.press('Escape')
-      await page.getByPlaceholder(t(lg, 'cpassword')).waitFor({ state: 'detached' })
-      await page.getByPlaceholder(t(lg, 'name')).fill(devDefaults.demoName)
-      await page.getByPlaceholder(t(lg, 'password'), { exact: true }).fill(devDefaults.demoPassword)
+      await page.getByPlaceholder(drawnAs(lg, t(lg, 'cpassword'))).waitFor({ state: 'detached' })
+      await page.getByPlaceholder(drawnAs(lg, t(lg, 'name'))).fill(devDefaults.demoName)
+      await page
+        .getByPlaceholder(drawnAs(lg, t(lg, 'password')), { exact: true })
+        .fill(devDefaults.demoPassword)
       await page.getByRole('button', { name: t(lg, 'login') }).click()
       await top(page, 'Home').waitFor()
       await overlayGone(page)
@@ -245,8 +255,8 @@ const STATES: {
     state: 'Transfer, the amount',
     reach: async (page, lg) => {
       const transfer = top(page, 'Transfer')
-      await transfer.getByPlaceholder(t(lg, 'name')).fill(devDefaults.demoName)
-      await transfer.getByPlaceholder(t(lg, 'password')).fill(devDefaults.demoPassword)
+      await transfer.getByPlaceholder(drawnAs(lg, t(lg, 'name'))).fill(devDefaults.demoName)
+      await transfer.getByPlaceholder(drawnAs(lg, t(lg, 'password'))).fill(devDefaults.demoPassword)
       await transfer.getByRole('button', { name: t(lg, 'login') }).click()
       await transfer.getByRole('button', { name: 'TRANSFER' }).waitFor()
       await overlayGone(page)

@@ -9,6 +9,7 @@ import type { MatchRecord } from '../src/service/types'
 import {
   type AppUnderTest,
   control,
+  drawnAs,
   phonePage,
   screenshot,
   signIn,
@@ -85,8 +86,10 @@ for (const e of ENCODINGS) {
     await page.getByRole('button', { name: e.login }).waitFor()
     await page.evaluate(() => document.fonts.ready)
 
-    assert.equal(await namedFamily(page, `input[placeholder="${e.name}"]`), e.family)
-    const label = await drawnWith(page, e.login)
+    const lg = e.encoding === 'Unicode' ? 'uni' : 'zg'
+    const placeholder = drawnAs(lg, e.name)
+    assert.equal(await namedFamily(page, `input[placeholder="${placeholder}"]`), e.family)
+    const label = await drawnWith(page, drawnAs(lg, e.login))
     assert.equal(label.named, e.family.replace('400Regular', '700Bold'))
     const bold = { ...e.drawnWith, familyName: e.drawnWith.familyName }
     assert.deepEqual(
@@ -99,7 +102,7 @@ for (const e of ENCODINGS) {
     // With nothing typed, the form says so in its own encoding.
     await page.getByRole('button', { name: e.login }).click()
     await page.getByRole('alertdialog').getByText(e.incomplete).waitFor()
-    const message = await drawnWith(page, e.incomplete)
+    const message = await drawnWith(page, drawnAs(lg, e.incomplete))
     assert.equal(message.named, e.family)
     assert.deepEqual(message.drawn, [e.drawnWith])
     await screenshot(page, `fonts-alert-${e.encoding.toLowerCase()}`)
@@ -189,8 +192,9 @@ for (const [i, e] of ENCODINGS.entries()) {
       await page.getByRole('button', { name: 'BET', exact: true }).click()
       const timeOver = TIME_OVER[e.encoding]
       await page.getByRole('alertdialog').getByText(timeOver, { exact: true }).waitFor()
-      assert.deepEqual((await drawnWith(page, timeOver)).drawn, [e.drawnWith])
-      const teamCell = await drawnWith(page, team)
+      const lg = i === 0 ? 'uni' : 'zg'
+      assert.deepEqual((await drawnWith(page, drawnAs(lg, timeOver))).drawn, [e.drawnWith])
+      const teamCell = await drawnWith(page, drawnAs(lg, team))
       assert.equal(teamCell.named, e.family)
       assert.deepEqual(teamCell.drawn, [e.drawnWith])
       assert.deepEqual(await unfitFonts(page), [])

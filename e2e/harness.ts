@@ -11,6 +11,7 @@ import { type Browser, chromium, type Page } from 'playwright-core'
 import devDefaults from '../sandbox/dev-defaults.json'
 import { type Sandbox, startSandbox } from '../sandbox/server'
 import { serveWebApp } from '../scripts/web-server'
+import { syllableText } from '../src/platform/syllable-lines.web'
 import { checkPolicy, watchPolicy } from './content-policy'
 import { checkSecrets, watchSecrets } from './secrets'
 
@@ -159,6 +160,13 @@ export async function fault(app: AppUnderTest, body: Record<string, unknown>) {
   if (!res.ok) throw new Error(`fault refused: ${await res.text()}`)
 }
 
+/**
+ * A text as the page draws it: Zawgyi with its letters set apart. Where the page is read as a
+ * person reads it (by role, by text) the marks do not count; a placeholder is an attribute, taken
+ * as it is.
+ */
+export const drawnAs = (lg: 'uni' | 'zg', text: string) => syllableText(text, lg)
+
 /** The demo sign-in (or the given one) after a first start in the given encoding; ends on Home. */
 export async function signIn(
   page: Page,
@@ -175,8 +183,9 @@ export async function signIn(
   await page.getByRole('button', { name: 'NEXT' }).click()
   const [namePlaceholder, passwordPlaceholder, login] =
     encoding === 'Unicode' ? ['အမည်', 'စကားဝှက်', 'ဝင်မည်'] : ['အမည္', 'စကားဝွက္', 'ဝင္မည္']
-  await page.getByPlaceholder(namePlaceholder).fill(name)
-  await page.getByPlaceholder(passwordPlaceholder, { exact: true }).fill(password)
+  const lg = encoding === 'Unicode' ? 'uni' : 'zg'
+  await page.getByPlaceholder(drawnAs(lg, namePlaceholder)).fill(name)
+  await page.getByPlaceholder(drawnAs(lg, passwordPlaceholder), { exact: true }).fill(password)
   await page.getByRole('button', { name: login }).click()
   // The stack is reset to Home: the form leaves.
   await page.getByRole('button', { name: login }).waitFor({ state: 'detached' })

@@ -230,8 +230,6 @@ test('in Zawgyi the board shows the names as received and the Zawgyi over and un
     `${first.HomeTeamName}${TEXTS.under[1]}`,
   )
   await stakeDialog(page).getByRole('button', { name: 'OK' }).click()
-  await stakeDialog(page)
-    .getByText(/^အနည္းဆံုး 1000 နဲ႔ အမ်ားဆံုး 200000ၾကားသာ/)
-    .waitFor()
+  await stakeDialog(page).getByText('အနည္းဆံုး 1000 နဲ႔ အမ်ားဆံုး 200000ၾကားသာ').waitFor()
   await screenshot(page, 'home-zawgyi-dialog')
 })

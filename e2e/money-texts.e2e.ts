@@ -60,8 +60,10 @@ async function toTransferStep2(page: Page, lg: 'uni' | 'zg') {
   await signIn(page, app, { encoding: form.encoding })
   await page.getByRole('tab', { name: 'Slip', exact: true }).click()
   await page.getByRole('button', { name: 'Transfer' }).click()
-  await page.getByPlaceholder(form.name).fill(sandbox.demoName)
-  await page.getByPlaceholder(form.password, { exact: true }).fill(sandbox.demoPassword)
+  await page.getByPlaceholder(syllableText(form.name, lg)).fill(sandbox.demoName)
+  await page
+    .getByPlaceholder(syllableText(form.password, lg), { exact: true })
+    .fill(sandbox.demoPassword)
   await page.getByRole('button', { name: form.login }).click()
   await page.getByRole('button', { name: 'TRANSFER' }).waitFor()
 }

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core'
 
 import { createLogger } from '../src/platform/log'
 import { createServiceClient } from '../src/service/ServiceClient'
-import { type AppUnderTest, phonePage, screenshot, signIn, startApp } from './harness'
+import { type AppUnderTest, drawnAs, phonePage, screenshot, signIn, startApp } from './harness'
 
 let app: AppUnderTest
 before(async () => {
@@ -108,7 +108,7 @@ test('switch to Zawgyi: every text at once, stored on leaving, shown on Slip and
   await zawgyi.click()
   assert.equal(await zawgyi.getAttribute('aria-checked'), 'true')
   await page.getByRole('button', { name: ZG.change }).waitFor()
-  await page.getByPlaceholder(ZG.old).waitFor()
+  await page.getByPlaceholder(drawnAs('zg', ZG.old)).waitFor()
   assert.ok(await page.getByText(ZG.balance).isVisible())
   assert.equal(await storedLg(page), 'uni', 'nothing is stored before leaving')
   await screenshot(page, 'profile-zawgyi')

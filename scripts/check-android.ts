@@ -26,6 +26,7 @@ import {
   generateKeyPair,
   generateSelfSignedCodeSigningCertificate,
 } from '@expo/code-signing-certificates'
+import { PNG } from 'pngjs'
 
 import { versionCodeOf } from '../config/build-settings'
 import sandbox from '../sandbox/dev-defaults.json'
@@ -36,6 +37,8 @@ const project = join(scratch, 'project')
 const android = join(project, 'android')
 const res = join(android, 'app', 'src', 'main', 'res')
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']
+/** Device pixels per dp of each density. */
+const SCALES = [1, 1.5, 2, 3, 4]
 // The network; its state, for the offline banner; the vibrator, for a bet's outcome.
 const ASKED = ['INTERNET', 'ACCESS_NETWORK_STATE', 'VIBRATE'].map((p) => `android.permission.${p}`)
 const SETTINGS = [
@@ -229,18 +232,77 @@ function checkFace(label: string) {
       DENSITIES.every((d) => existsSync(join(res, `mipmap-${d}`, 'ic_launcher_foreground.webp'))),
     `${label}: the launcher icon is adaptive`,
   )
-  const splashes = DENSITIES.filter((d) =>
-    existsSync(join(res, `drawable-${d}`, 'splashscreen_logo.png')),
-  )
+}
+
+/** Same alpha everywhere, same colour where opaque; `inner` is centred on `outer`'s canvas. */
+function drawnAs(inner: PNG, outer: PNG) {
+  const off = (outer.width - inner.width) / 2
+  if (!Number.isInteger(off) || off < 0 || outer.height !== outer.width) return false
+  for (let y = 0; y < outer.height; y++)
+    for (let x = 0; x < outer.width; x++) {
+      const o = (y * outer.width + x) * 4
+      const [ix, iy] = [x - off, y - off]
+      if (ix < 0 || iy < 0 || ix >= inner.width || iy >= inner.height) {
+        if (outer.data[o + 3] !== 0) return false
+        continue
+      }
+      const i = (iy * inner.width + ix) * 4
+      if (inner.data[i + 3] !== outer.data[o + 3]) return false
+      if (inner.data[i + 3] === 255 && inner.data.compare(outer.data, o, o + 3, i, i + 3) !== 0)
+        return false
+    }
+  return true
+}
+
+const SPLASH_COLOUR = '#1B2129'
+
+/**
+ * The launch screen through expo-splash-screen: the SplashScreen API's theme with our ball on our
+ * colour, on every Android version (its compat library draws it before Android 12), the activity
+ * starting in it. Our image sits at 192 dp on the API's 288 dp canvas, in every density.
+ */
+function checkSplash(label: string) {
+  const ours = PNG.sync.read(bytes(project, 'src', 'app', 'assets', 'launcher', 'splash.png'))
+  const logos = DENSITIES.map((d) => join(res, `drawable-${d}`, 'splashscreen_logo.png'))
+  const sized = logos.every((f, i) => {
+    if (!existsSync(f)) return false
+    const png = PNG.sync.read(readFileSync(f))
+    return png.width === 288 * SCALES[i] && png.height === png.width
+  })
   check(
-    splashes.join() === 'xxxhdpi' &&
-      bytes(res, 'drawable-xxxhdpi', 'splashscreen_logo.png').equals(
-        bytes(project, 'src', 'app', 'assets', 'launcher', 'splash.png'),
-      ) &&
-      /name="Theme.App.SplashScreen"[^]*?windowBackground">@drawable\/splashscreen</.test(
-        text(res, 'values', 'styles.xml'),
-      ),
-    `${label}: the splash shows our image`,
+    sized && drawnAs(ours, PNG.sync.read(readFileSync(logos[4]))),
+    `${label}: the splash shows our image, in every density`,
+  )
+  const styles = text(res, 'values', 'styles.xml')
+  const theme = /<style name="Theme\.App\.SplashScreen" parent="([^"]*)">([^]*?)<\/style>/.exec(
+    styles,
+  )
+  const item = (name: string) =>
+    new RegExp(`<item name="${name}">([^<]*)</item>`).exec(theme?.[2] ?? '')?.[1]
+  const colour = /<color name="splashscreen_background">([^<]*)</.exec(
+    text(res, 'values', 'colors.xml'),
+  )?.[1]
+  check(
+    theme?.[1] === 'Theme.SplashScreen' &&
+      item('windowSplashScreenAnimatedIcon') === '@drawable/splashscreen_logo' &&
+      item('windowSplashScreenBackground') === '@color/splashscreen_background' &&
+      item('postSplashScreenTheme') === '@style/AppTheme' &&
+      colour?.toUpperCase() === SPLASH_COLOUR,
+    `${label}: the splash theme is the SplashScreen API's, on ${SPLASH_COLOUR}, then AppTheme`,
+  )
+  const manifest = text(android, 'app', 'src', 'main', 'AndroidManifest.xml')
+  const activity = attrsOf(manifest, 'activity').find((a) => a['android:name'] === '.MainActivity')
+  const dir = mainApplicationDir()
+  const main = dir ? text(dir, 'MainActivity.kt') : ''
+  const onCreate = /override fun onCreate\([^)]*\) \{([\s\S]*?)\n {2}\}/.exec(main)?.[1] ?? ''
+  const code = onCreate.replace(/^\s*\/\/.*$/gm, '')
+  check(
+    activity?.['android:theme'] === '@style/Theme.App.SplashScreen' &&
+      code.indexOf('SplashScreenManager.registerOnActivity(this)') >= 0 &&
+      code.indexOf('SplashScreenManager.registerOnActivity(this)') <
+        code.indexOf('super.onCreate') &&
+      !code.includes('setTheme('),
+    `${label}: MainActivity starts in the splash theme and hands it to the splash screen library`,
   )
 }
 
@@ -287,6 +349,7 @@ function checkGradle(label: string) {
 }
 
 const FACTORY = 'PelloraOkHttpClientFactory'
+const FACTORY_TAG = 'pellora-okhttp-client'
 const REGISTRATION = `OkHttpClientProvider.setOkHttpClientFactory(${FACTORY}())`
 
 /** The generated MainApplication.kt's folder, or null when there is not exactly one. */
@@ -311,6 +374,13 @@ function checkClientFactory(label: string) {
       at('super.onCreate()') < at(REGISTRATION) &&
       at(REGISTRATION) < at('loadReactNative(this)'),
     `${label}: MainApplication registers our OkHttp client factory before React Native loads`,
+  )
+  const section = new RegExp(
+    `\\n *// @generated begin ${FACTORY_TAG} - [^\\n]*\\n *${REGISTRATION.replace(/[()]/g, '\\$&')}\\n *// @generated end ${FACTORY_TAG}\\n`,
+  )
+  check(
+    section.test(onCreate),
+    `${label}: the registration is a generated section (${FACTORY_TAG}) a later prebuild replaces`,
   )
   const factory = dir ? join(dir, `${FACTORY}.kt`) : ''
   const pkg = /^package ([\w.]+)$/m.exec(app)?.[1]
@@ -451,11 +521,21 @@ try {
       'release: updates come from the environment, signed with its certificate',
     )
     checkFace('release')
+    checkSplash('release')
     checkFonts('release')
     checkGradle('release')
     const factory = checkClientFactory('release')
     if (factory) compileClientFactory(factory)
-    const extra = embeddedConfig(release)?.extra ?? {}
+    const embedded = embeddedConfig(release)
+    const buildProperties = (embedded?.plugins ?? []).find(
+      (p: unknown) => Array.isArray(p) && p[0] === 'expo-build-properties',
+    )?.[1]?.android
+    check(
+      buildProperties?.usesCleartextTraffic === false &&
+        buildProperties?.enableMinifyInReleaseBuilds === true,
+      'release: cleartext off and R8 on are settings of expo-build-properties',
+    )
+    const extra = embedded?.extra ?? {}
     check(
       extra.mainServiceUrl === release.MAIN_SERVICE_URL &&
         extra.companionServiceUrl === release.COMPANION_SERVICE_URL &&

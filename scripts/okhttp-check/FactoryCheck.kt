@@ -22,6 +22,7 @@ import kotlin.concurrent.thread
 import kotlin.system.exitProcess
 import okhttp3.MediaType
 import okhttp3.OkHttpClient
+import okhttp3.Protocol
 import okhttp3.Request
 import okhttp3.RequestBody
 
@@ -165,11 +166,14 @@ fun main() {
             !client.retryOnConnectionFailure(),
         "the registered factory's client: no cache, no redirect followed, no retry")
     check(
-        client.connectTimeoutMillis() == 0 &&
-            client.readTimeoutMillis() == 0 &&
-            client.writeTimeoutMillis() == 0 &&
+        client.connectTimeoutMillis() == 30_000 &&
+            client.readTimeoutMillis() == 120_000 &&
+            client.writeTimeoutMillis() == 120_000 &&
             client.callTimeoutMillis() == 0,
-        "no time-out on the client itself, as React Native's")
+        "time-outs: connect 30 s, read and write 120 s, none on the whole call (JavaScript's)")
+    check(
+        Protocol.HTTP_2 in default().protocols() && client.protocols() == listOf(Protocol.HTTP_1_1),
+        "HTTP/1.1 only (the default also speaks HTTP/2, which resends after a 421)")
     check(
         client.cookieJar() is CookieJarContainer && client.cookieJar() !== ours().cookieJar(),
         "each client has a cookie jar container of its own, as the image pipeline expects")

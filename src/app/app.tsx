@@ -9,6 +9,7 @@ import { alertHost } from '@/platform/alert-host'
 import { back } from '@/platform/back'
 import { Beneath } from '@/platform/cover'
 import { loadBurmeseFonts } from '@/platform/fonts'
+import { holdLaunchSplash } from '@/platform/launch'
 import { DepsProvider } from '@/screen-kit/deps-context'
 import type { RouteParams } from '@/screen-kit/routes'
 import { AlertLayer, useOpenDialogs } from '@/widgets/alert-layer'
@@ -17,6 +18,8 @@ import { createAppDeps } from './deps'
 import { NavigatorRoot } from './navigator-root'
 import { startUp } from './start-up'
 
+// Before anything draws: the launch screen stays until the splash view takes over from it.
+holdLaunchSplash()
 const deps = createAppDeps()
 const navigationRef = createNavigationContainerRef<RouteParams>()
 // Started before the first draw, so the files load while the splash shows (web only).
@@ -34,7 +37,10 @@ export function App() {
       return true
     })
     return startUp({
-      hideDevOverlays: () => LogBox.ignoreAllLogs(true),
+      // A development build keeps its warnings on screen for the developer; a release shows none.
+      hideDevOverlays: () => {
+        if (!__DEV__) LogBox.ignoreAllLogs(true)
+      },
       updates: Updates,
       appState: AppState,
       log: deps.log,

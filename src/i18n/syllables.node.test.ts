@@ -68,6 +68,11 @@ describe('breakSyllables', () => {
     expect(out).toBe(bars(broken))
     expect(out.replace(ZWSP, '')).toBe(text.replace(ZWSP, ''))
     expect(breakSyllables(out, lg)).toBe(out)
+    // With a mark inside syllables too, no two Burmese letters touch, and the breaks stay put.
+    const apart = breakSyllables(text, lg, '~')
+    expect(apart).not.toMatch(/[\u1000-\u109f]{2}/)
+    expect(apart.replace(/~/g, '')).toBe(out)
+    expect(breakSyllables(apart, lg, '~')).toBe(apart)
   })
 
   it.each(['', 'Invalid Amount', '1000 Ks at 19:06'])('leaves %p unchanged', (text) => {
@@ -80,6 +85,8 @@ describe('breakSyllables', () => {
     const zgBroken = zg2uni(breakSyllables(zg, 'zg'))
     expect(zgBroken.replace(ZWSP, '')).toBe(zg2uni(zg))
     expect(zgBroken).toBe(breakSyllables(uni, 'uni'))
+    // The desk holds its texts broken: setting them apart then is setting them apart at once.
+    expect(breakSyllables(breakSyllables(zg, 'zg'), 'zg', '~')).toBe(breakSyllables(zg, 'zg', '~'))
   })
 
   it.each(ZAWGYI)('%p converts as it did before the breaks', (zg) => {

@@ -104,16 +104,19 @@ function startsZg(text: string, i: number): boolean {
 
 /**
  * The text with U+200B ZERO WIDTH SPACE at each syllable boundary inside runs of Burmese letters,
- * read as Unicode for "uni" and as Zawgyi otherwise. Removing every U+200B gives the text back.
+ * read as Unicode for "uni" and as Zawgyi otherwise, and `inside` (if given) between the other
+ * two Burmese letters that touch. Removing every U+200B and `inside` gives the text back.
  */
-export function breakSyllables(text: string, lg: LanguageCode): string {
+export function breakSyllables(text: string, lg: LanguageCode, inside = ''): string {
   const starts = lg === 'uni' ? startsUni : startsZg
   let out = ''
   let from = 0
   for (let i = 1; i < text.length; i++) {
     // inside a run only; an existing U+200B ends the run, so none is doubled
-    if (!isBurmese(text.charCodeAt(i - 1)) || !starts(text, i)) continue
-    out += text.slice(from, i) + ZWSP
+    if (!isBurmese(text.charCodeAt(i - 1))) continue
+    const mark = starts(text, i) ? ZWSP : isBurmese(text.charCodeAt(i)) ? inside : ''
+    if (!mark) continue
+    out += text.slice(from, i) + mark
     from = i
   }
   return from === 0 ? text : out + text.slice(from)

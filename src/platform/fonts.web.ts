@@ -2,6 +2,7 @@ import { FontDisplay, loadAsync } from 'expo-font'
 
 import { UNICODE_FAMILY, ZAWGYI_FAMILY } from './font-families'
 import type { BurmeseFont, LoadBurmeseFonts } from './types'
+import { drawZawgyiLetterByLetter } from './zawgyi-drawing'
 
 // A text drawn before its web font is in shows the next font of its stack, then swaps.
 export const lateFontsSwapIn = true
@@ -13,13 +14,20 @@ const FILES = {
   [UNICODE_FAMILY.bold]: require('@expo-google-fonts/noto-sans-myanmar/700Bold/NotoSansMyanmar_700Bold.ttf'),
 }
 
-/** Registers the bundled families under their names, while the splash shows. */
-export const loadBurmeseFonts: LoadBurmeseFonts = () =>
-  loadAsync(
+let drawing: (() => void) | null = null
+
+/**
+ * Registers the bundled families under their names, while the splash shows, and from then on has
+ * the page draw Zawgyi texts as a Zawgyi font is drawn.
+ */
+export const loadBurmeseFonts: LoadBurmeseFonts = () => {
+  drawing ??= drawZawgyiLetterByLetter()
+  return loadAsync(
     Object.fromEntries(
       Object.entries(FILES).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
     ),
   )
+}
 
 // Browsers have no font named Roboto-Bold: fall back to a sans-serif, never the serif default.
 export const fonts = {

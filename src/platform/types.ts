@@ -94,6 +94,9 @@ export type BurmeseFont = (encoding: LanguageCode, weight?: FontWeight) => Burme
 /** Starts loading the bundled fonts where they are not part of the app; null where they are. */
 export type LoadBurmeseFonts = () => Promise<void> | null
 
+/** From now on draws every Zawgyi text as a Zawgyi font is made to be drawn; returns the undoing. */
+export type DrawZawgyi = () => () => void
+
 export interface FormProps {
   /** What a submission does: the sign-in, the registration. */
   onSubmit: () => void

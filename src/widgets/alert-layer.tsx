@@ -8,7 +8,7 @@ import { Beneath } from '@/platform/cover'
 import { DialogButton, DialogButtons, DialogFrame } from '@/platform/dialog-frame'
 import { burmeseFont } from '@/platform/fonts'
 import { langOf } from '@/platform/lang'
-import { syllableLines, syllableText } from '@/platform/syllable-lines'
+import { syllableLines } from '@/platform/syllable-lines'
 import type { FontWeight } from '@/platform/types'
 
 import { Palette } from './palette'
@@ -62,7 +62,7 @@ export function AlertLayer({ host = alertHost }: { host?: AlertHost }) {
                 ]}
                 {...langFor(dialog.message, dialog.encoding)}
               >
-                {syllableText(dialog.message, dialog.encoding ?? encodingOf(dialog.message))}
+                {dialog.message}
               </Text>
             ) : null}
             <DialogButtons>
