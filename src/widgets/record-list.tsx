@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list'
 import { type ReactNode, useMemo } from 'react'
-import { RefreshControl, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { Beneath } from '@/platform/cover'
 import { langOf } from '@/platform/lang'
@@ -9,7 +9,6 @@ import type { DateRangeHandlers, DateRangeState } from '@/screen-kit/date-range-
 
 import { DateRangeDialogs } from './date-range'
 import { LoadingOverlay } from './loading-overlay'
-import { Palette } from './palette'
 import {
   type Cell,
   type Column,
@@ -59,13 +58,9 @@ export function RecordList<T>(props: {
             data={props.rows}
             extraData={extraData}
             keyExtractor={props.rowKey}
-            refreshControl={
-              <RefreshControl
-                refreshing={s.refreshing}
-                onRefresh={h.onRefresh}
-                colors={[Palette.ORANGE]}
-              />
-            }
+            // The list's own pull control, made once, as on the board.
+            refreshing={s.refreshing}
+            onRefresh={h.onRefresh}
             renderItem={({ item }) => (
               <RecordRow
                 columns={columns}

@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list'
 import { memo, useCallback, useDeferredValue, useMemo } from 'react'
-import { Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { LanguageCode } from '@/i18n/language'
 import { burmeseFont } from '@/platform/fonts'
@@ -264,13 +264,10 @@ export function Board({ s, h, win }: { s: HomeState; h: HomeScreen; win: WindowF
         // Two rows drawn ahead either way, about Android's default: the web's default (500) draws
         // half a board more, and every refresh that changes the odds redraws each drawn row.
         drawDistance={2 * size.row.height}
-        refreshControl={
-          <RefreshControl
-            refreshing={s.refreshing}
-            onRefresh={h.onRefresh}
-            colors={[Palette.ORANGE]}
-          />
-        }
+        // The list's own pull control: one made afresh on every draw redraws its scroll view
+        // each time, and on the web the list then draws a row past the end of a changed board.
+        refreshing={s.refreshing}
+        onRefresh={h.onRefresh}
         testID="board-list"
         accessibilityLabel="Board"
       />
