@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { after, before, test } from 'node:test'
 
 import { OFFLINE_TEXTS } from '../src/widgets/offline-texts'
-import { type AppUnderTest, phonePage, screenshot, signIn, startApp } from './harness'
+import { type AppUnderTest, drawnAs, phonePage, screenshot, signIn, startApp } from './harness'
 
 let app: AppUnderTest
 before(async () => {
@@ -23,7 +23,10 @@ test('the offline banner comes as the network goes, stays across screens, goes a
   await banner.waitFor()
   // In the chosen encoding, inside the live region a screen reader announces, above the header.
   const status = page.getByRole('status')
-  assert.match(await status.innerText(), new RegExp(`${OFFLINE_TEXTS.title}\\s+${ZAWGYI}`))
+  assert.match(
+    await status.innerText(),
+    new RegExp(`${OFFLINE_TEXTS.title}\\s+${drawnAs('zg', ZAWGYI)}`),
+  )
   assert.equal(await page.getByText(ZAWGYI).getAttribute('lang'), 'my-Qaag')
   const bannerBox = await banner.boundingBox()
   const balanceBox = await page.getByRole('button', { name: /^Balance / }).boundingBox()
