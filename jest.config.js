@@ -2,23 +2,20 @@
 // `x.web.tsx` wins over `x.tsx`) under the web preset, in a DOM; and code that must run in plain
 // Node (service client, conversion, sandbox, build settings) against real loopback servers.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' }
-// d3 ships ES modules alone, which Jest's CommonJS runtime cannot load: its UMD builds are the same
-// code as one CommonJS file each.
-const d3 = { '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js' }
 
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      moduleNameMapper: { ...moduleNameMapper, ...d3 },
+      moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
     },
     {
       displayName: 'web',
       preset: 'jest-expo/web',
-      moduleNameMapper: { ...moduleNameMapper, ...d3 },
+      moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
     },
     {

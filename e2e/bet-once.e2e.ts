@@ -17,6 +17,7 @@ import { isOp } from './fault-table'
 import {
   type AppUnderTest,
   control,
+  drawnAs,
   fault,
   phonePage,
   screenshot,
@@ -239,8 +240,10 @@ for (const lg of ['uni', 'zg'] as const) {
     // empty slip, still marked.
     await page.reload()
     const form = TRANSFER_FORMS[lg]
-    await page.getByPlaceholder(form.password, { exact: true }).fill(sandbox.demoPassword)
-    await page.getByPlaceholder(form.name).fill(sandbox.demoName)
+    await page
+      .getByPlaceholder(drawnAs(lg, form.password), { exact: true })
+      .fill(sandbox.demoPassword)
+    await page.getByPlaceholder(drawnAs(lg, form.name)).fill(sandbox.demoName)
     await page.getByRole('button', { name: form.login }).click()
     await slipRow(page, 1).getByText(home).waitFor()
     await mark(page).waitFor()
@@ -277,8 +280,10 @@ for (const lg of ['uni', 'zg'] as const) {
     const form = TRANSFER_FORMS[lg]
     await tab(page, 'Slip').click()
     await page.getByRole('button', { name: 'Transfer' }).click()
-    await page.getByPlaceholder(form.name).fill(sandbox.demoName)
-    await page.getByPlaceholder(form.password, { exact: true }).fill(sandbox.demoPassword)
+    await page.getByPlaceholder(drawnAs(lg, form.name)).fill(sandbox.demoName)
+    await page
+      .getByPlaceholder(drawnAs(lg, form.password), { exact: true })
+      .fill(sandbox.demoPassword)
     await page.getByRole('button', { name: form.login }).click()
     await page.getByRole('button', { name: 'TRANSFER' }).waitFor()
     await page.getByPlaceholder('Transfer Amount').fill('500')

@@ -14,6 +14,7 @@ import { isOp } from './fault-table'
 import {
   type AppUnderTest,
   control,
+  drawnAs,
   fault,
   phonePage,
   screenshot,
@@ -63,8 +64,10 @@ async function onTransfer(lg: LanguageCode) {
   await signIn(page, app, { encoding: form.encoding })
   await page.getByRole('tab', { name: 'Slip', exact: true }).click()
   await page.getByRole('button', { name: 'Transfer' }).click()
-  await page.getByPlaceholder(form.name).fill(sandbox.demoName)
-  await page.getByPlaceholder(form.password, { exact: true }).fill(sandbox.demoPassword)
+  await page.getByPlaceholder(drawnAs(lg, form.name)).fill(sandbox.demoName)
+  await page
+    .getByPlaceholder(drawnAs(lg, form.password), { exact: true })
+    .fill(sandbox.demoPassword)
   await page.getByRole('button', { name: form.login }).click()
   await page.getByRole('button', { name: 'TRANSFER' }).waitFor()
   await page.waitForFunction(() => {

@@ -1,10 +1,10 @@
-import { FlashList } from '@shopify/flash-list'
 import { type ReactNode, useMemo } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Beneath } from '@/platform/cover'
 import { langOf } from '@/platform/lang'
 import { insetPadding, useWindowFrame } from '@/platform/metrics'
+import { RecyclingList } from '@/platform/recycling-list'
 import type { DateRangeHandlers, DateRangeState } from '@/screen-kit/date-range-state'
 
 import { DateRangeDialogs } from './date-range'
@@ -54,7 +54,7 @@ export function RecordList<T>(props: {
         {props.filters}
         <TitleRow columns={columns} titles={props.titles} height={size.height} />
         <View style={styles.fill}>
-          <FlashList
+          <RecyclingList
             data={props.rows}
             extraData={extraData}
             keyExtractor={props.rowKey}

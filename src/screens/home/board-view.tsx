@@ -1,10 +1,10 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list'
 import { memo, useCallback, useDeferredValue, useMemo } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { LanguageCode } from '@/i18n/language'
 import { burmeseFont } from '@/platform/fonts'
 import { pressedState } from '@/platform/pressed-state'
+import { type ListRow, RecyclingList } from '@/platform/recycling-list'
 import type { WindowFrame } from '@/platform/types'
 import { shown as plain } from '@/service/readable'
 import type { MatchRecord, SelectionKind } from '@/service/types'
@@ -231,7 +231,7 @@ export function Board({ s, h, win }: { s: HomeState; h: HomeScreen; win: WindowF
   const { H, W } = win
   const size = useMemo(() => rowSizeOf(H, W), [H, W])
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<MatchRecord>) => {
+    ({ item, index }: ListRow<MatchRecord>) => {
       const now = boardRows[index]
       const marked = now && sameId(now.MatchID, item.MatchID) ? now : item
       const enabled = (kind: SelectionKind) => targetEnabled(data, marked, kind, btndisable)
@@ -256,7 +256,7 @@ export function Board({ s, h, win }: { s: HomeState; h: HomeScreen; win: WindowF
   )
   return (
     <View style={styles.board}>
-      <FlashList
+      <RecyclingList
         data={rows}
         renderItem={renderItem}
         keyExtractor={keyOf}

@@ -19,19 +19,6 @@ import { HomeScreen } from './home-screen'
 import { selectionTitle } from './home-texts'
 import { drawHome } from './home-view'
 
-// The list measures its host views, which the test renderer does not lay out (the library's own
-// jest setup does the same).
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout')
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height })
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(400, 900)),
-    measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(400, 110)),
-  }
-})
-
 // The board of these tests gives the away side the odds.
 const match = (over: Partial<MatchRecord> = {}) => boardMatch({ HomeUp: false, ...over })
 

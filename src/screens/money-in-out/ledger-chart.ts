@@ -1,44 +1,43 @@
-// The ledger as a chart: the balance as a line over the rows in their order, each row's win and
-// loss as bars below it on the same row axis, the extremes written on the axes. Plain TypeScript:
-// the view draws what `ledgerChart` returns and decides nothing.
-import { scaleBand, scaleLinear } from 'd3-scale'
-import { line } from 'd3-shape'
+// The ledger as a chart: a title and a key, the balance as a line over the days, each day's wins
+// less its losses as a bar below it on the same days, the current balance at the line's end, the
+// highest and lowest balance and the first and last day in lanes of their own, so no label sits
+// on a bar. Plain TypeScript: the view draws what `ledgerChart` returns and decides nothing.
+import { numberOf } from '@/service/readable'
 
-import { numberOf, shown } from '@/service/readable'
-import type { LedgerRow } from '@/service/types'
-
-import { chartSummary } from './ledger-chart-texts'
-import { ledgerDay, type MoneyInOutState } from './money-in-out-screen'
+import { bandScale, linearScale, lineRuns, type Point, thinned } from './chart-scales'
+import { chartSummary } from './ledger-chart-summary'
+import { CHART_TEXTS, say } from './ledger-chart-texts'
+import { figure, ledgerDays } from './ledger-days'
+import type { MoneyInOutState } from './money-in-out-screen'
 
 /** The labels' font size; the table's cells use the same. */
 export const LABEL_SIZE = 11
-const LINE_HEIGHT = LABEL_SIZE + 4
-// A Burmese font's box stands this far above and below the baseline (room for stacked marks),
-// even around digits: the labels keep that room inside the chart.
-const ASCENT = Math.ceil(LABEL_SIZE * 1.4)
-const DESCENT = Math.ceil(LABEL_SIZE * 0.85)
-/** Room left about the drawing, so the line's stroke and the labels' glyphs stay inside. */
+/** The height of a label's line box, which holds its digits' glyphs. */
+export const LABEL_LINE = 15
+/** Room left about the drawing, so the line's stroke and the labels stay inside. */
 const PAD = 4
+const GAP = 3
 /** The bars' share of the height the line and the bars split. */
 const BARS_SHARE = 0.3
 const MAX_BAR_WIDTH = 14
-/** A generous average advance of a digit or hyphen, as a share of the font size. */
+/** A generous average advance of a digit, comma or hyphen, as a share of the font size. */
 const CHAR_WIDTH = 0.62
+/** The most of the width the current balance may take at the line's end. */
+const END_SHARE = 0.4
 
 export interface ChartSize {
   width: number
   height: number
 }
 
-export interface ChartPoint {
-  /** The row's index in the ledger. */
+export interface ChartPoint extends Point {
+  /** The row's place in the ledger. */
   row: number
-  x: number
-  y: number
 }
 
 export interface ChartBar {
-  row: number
+  /** The day's place in `days`. */
+  day: number
   kind: 'win' | 'loss'
   x: number
   y: number
@@ -46,48 +45,45 @@ export interface ChartBar {
   height: number
 }
 
-export interface ChartLabel {
+export interface Box {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+export interface ChartLabel extends Box {
+  role: 'high' | 'low' | 'current' | 'first' | 'last'
   text: string
-  /** x of the text's anchor, y of its baseline. */
-  x: number
-  y: number
-  anchor: 'start' | 'end'
+  /** Which edge of its box the text keeps to. */
+  align: 'left' | 'right'
 }
 
 export interface LedgerChart {
+  /** The drawing's size, below the title and key. */
   width: number
   height: number
-  /** One per row whose balance is a number, in row order; a row without one leaves a gap. */
+  title: string
+  key: { line: string; bars: string }
+  /** One per row whose balance is a number, in the order of the days. */
   points: ChartPoint[]
-  /** The balance line as an SVG path. */
-  line: string
+  /** The line's pieces as drawn: at most two points a pixel column, a gap where a balance is missing. */
+  segments: { from: Point; to: Point }[]
+  /** One per day that was won or lost on balance. */
   bars: ChartBar[]
+  /** The bars as drawn: those that would overlap (more days than pixels) as one. */
+  barShapes: ChartBar[]
   /** y of the bars' zero. */
   baseline: number
-  /** The two axes: the balances' upright one at `left`, the rows' along `bottom`. */
+  /** The balances' upright axis at `left`, from `top` to `bottom`; the days run to `right`. */
   axis: { left: number; right: number; top: number; bottom: number }
-  /** The highest and lowest balance (one when they are equal), then the first and last date. */
   labels: ChartLabel[]
   /** What a screen reader says of the chart, in the screen's encoding. */
   summary: string
 }
 
-/** A row's figures as numbers to draw with; null where the ledger holds no number. */
-interface Figures {
-  balance: number | null
-  win: number
-  loss: number
-}
-
-const figures = (r: LedgerRow): Figures => ({
-  balance: numberOf(r.Balance),
-  // A loss may come signed either way: its size is drawn downwards, a win's upwards.
-  win: Math.abs(numberOf(r.Win) ?? 0),
-  loss: Math.abs(numberOf(r.Lose) ?? 0),
-})
-
 const round = (n: number) => Math.round(n * 10) / 10
-const textWidth = (text: string) => text.length * LABEL_SIZE * CHAR_WIDTH
+export const labelWidth = (text: string) => Math.ceil(text.length * LABEL_SIZE * CHAR_WIDTH)
 
 /**
  * The chart of a loaded ledger at the given size, or null while it loads, after a failure, and
@@ -100,106 +96,151 @@ export function ledgerChart(
 ): LedgerChart | null {
   if (s.loading) return null
   const rows = s.reportdata
-  const figs = rows.map(figures)
-  const balanced = figs.flatMap((f, row) => (f.balance === null ? [] : [row]))
-  if (balanced.length < 2) return null
-
-  const { width, height } = size
-  const left = PAD
-  const right = width - PAD
-
-  // The dates' row at the bottom; a second one when the two would run into each other.
-  const first = ledgerDay(rows[0].Date)
-  const last = ledgerDay(rows[rows.length - 1].Date)
-  const dateRows = textWidth(first) + textWidth(last) + LABEL_SIZE > right - left ? 2 : 1
-  const lastDateY = height - PAD - DESCENT
-  const firstDateY = lastDateY - (dateRows - 1) * LINE_HEIGHT
-  const bottom = firstDateY - LABEL_SIZE - 3
-
-  // From the top: the highest balance's label, the line, the lowest's label, the bars.
-  const highY = PAD + ASCENT
-  const lineTop = highY + 4
-  const room = bottom - lineTop - LINE_HEIGHT
-  const barsHeight = Math.round(room * BARS_SHARE)
-  const lineBottom = lineTop + room - barsHeight
-  const barsTop = lineBottom + LINE_HEIGHT
-
-  const x = scaleBand<number>()
-    .domain(rows.map((_, i) => i))
-    .range([left, right])
-    .paddingInner(0.25)
-    .paddingOuter(0.25)
-  const centre = (row: number) => (x(row) ?? left) + x.bandwidth() / 2
-
-  const values = balanced.map((row) => figs[row].balance as number)
+  const balances = rows.map((r) => numberOf(r.Balance))
+  if (balances.filter((b) => b !== null).length < 2) return null
+  const days = ledgerDays(rows)
+  // The line runs over the days in their order, whatever order the ledger gives their rows.
+  const order = days.flatMap((d) => d.rows)
+  const balanced = order.filter((row) => balances[row] !== null)
+  const values = balanced.map((row) => balances[row] as number)
   // Folded, not spread: a long ledger would pass the limit of a call's arguments.
   const low = values.reduce((a, b) => Math.min(a, b))
   const high = values.reduce((a, b) => Math.max(a, b))
-  // One value throughout: the line runs level through the middle.
-  const y = scaleLinear().domain([low, high]).range([lineBottom, lineTop])
-  const yOf = (v: number) => (low === high ? (lineTop + lineBottom) / 2 : y(v))
+  const lastRow = balanced[balanced.length - 1]
+  const { width, height } = size
 
-  const points = balanced.map((row) => ({
-    row,
-    x: round(centre(row)),
-    y: round(yOf(figs[row].balance as number)),
-  }))
-  const slots: (ChartPoint | null)[] = figs.map(() => null)
-  for (const p of points) slots[p.row] = p
-  const path =
-    line<ChartPoint | null>()
-      .defined((p) => p !== null)
-      .x((p) => p!.x)
-      .y((p) => p!.y)
-      .digits(1)(slots) ?? ''
+  // The current balance stands right of the line's end, in a margin of its own.
+  const current = figure(rows[lastRow].Balance)
+  const endWidth = Math.min(labelWidth(current), Math.floor(width * END_SHARE))
+  const left = PAD
+  const right = width - PAD - endWidth - GAP
 
-  const maxWin = figs.reduce((m, f) => Math.max(m, f.win), 0)
-  const maxLoss = figs.reduce((m, f) => Math.max(m, f.loss), 0)
-  const bar = scaleLinear().domain([-maxLoss, maxWin]).range([bottom, barsTop])
-  const baseline = round(maxWin === maxLoss && maxWin === 0 ? bottom : bar(0))
-  const barWidth = round(Math.max(1, Math.min(MAX_BAR_WIDTH, x.bandwidth())))
-  // At least a pixel, so a small win or loss beside a large one still shows.
-  const barHeight = (v: number) => round(Math.max(1, Math.abs(bar(v) - bar(0))))
-  const bars: ChartBar[] = []
-  figs.forEach((f, row) => {
-    const at = { row, x: round(centre(row) - barWidth / 2), width: barWidth }
-    if (f.win > 0) {
-      const height = barHeight(f.win)
-      bars.push({ ...at, kind: 'win', y: round(baseline - height), height })
-    }
-    if (f.loss > 0) bars.push({ ...at, kind: 'loss', y: baseline, height: barHeight(-f.loss) })
+  // The days' lane at the bottom; a second one when the first and last day would run together.
+  // A ledger of one day names it once.
+  const first = days[0].day
+  const last = days[days.length - 1].day
+  const dateLanes = labelWidth(first) + labelWidth(last) + LABEL_SIZE > width - 2 * PAD ? 2 : 1
+  const lastDateTop = height - PAD - LABEL_LINE
+  const firstDateTop = lastDateTop - (dateLanes - 1) * LABEL_LINE
+  const bottom = firstDateTop - GAP
+
+  // From the top: the highest balance's lane, the line, the lowest balance's lane, the bars.
+  const highTop = PAD
+  const lineTop = highTop + LABEL_LINE + GAP
+  const room = bottom - lineTop - (LABEL_LINE + 2 * GAP)
+  const barsHeight = Math.round(room * BARS_SHARE)
+  const lineBottom = lineTop + room - barsHeight
+  const lowTop = lineBottom + GAP
+  const barsTop = lowTop + LABEL_LINE + GAP
+
+  const band = bandScale(days.length, left, right, 0.25)
+  const y = linearScale(low, high, lineBottom, lineTop)
+  const slots: (ChartPoint | null)[] = []
+  for (const [i, d] of days.entries())
+    d.rows.forEach((row, k) => {
+      const balance = balances[row]
+      const x = band.start(i) + (band.bandwidth * (k + 0.5)) / d.rows.length
+      slots.push(balance === null ? null : { row, x: round(x), y: round(y(balance)) })
+    })
+  const points = slots.filter((p) => p !== null)
+  const segments = lineRuns(slots).flatMap((run) => {
+    const kept = thinned(run)
+    return kept.slice(1).map((to, i) => ({ from: kept[i], to }))
   })
 
-  // Balances as received, in full: the row that holds the extreme names it.
-  const received = (v: number) => shown(rows[balanced[values.indexOf(v)]].Balance)
-  const labels: ChartLabel[] =
-    low === high
-      ? [{ text: received(high), x: left, y: round(yOf(high) - 4), anchor: 'start' }]
-      : [
-          { text: received(high), x: left, y: highY, anchor: 'start' },
-          { text: received(low), x: left, y: lineBottom + LABEL_SIZE + 2, anchor: 'start' },
-        ]
+  const maxWin = days.reduce((m, d) => Math.max(m, d.net), 0)
+  const maxLoss = days.reduce((m, d) => Math.max(m, -d.net), 0)
+  const bar = linearScale(-maxLoss, maxWin, bottom, barsTop)
+  const baseline = round(maxWin === 0 && maxLoss === 0 ? bottom : bar(0))
+  const barWidth = round(Math.max(1, Math.min(MAX_BAR_WIDTH, band.bandwidth)))
+  // At least a pixel, so a small day beside a large one still shows.
+  const barHeight = (v: number) => round(Math.max(1, Math.abs(bar(v) - bar(0))))
+  const bars: ChartBar[] = []
+  for (const [i, d] of days.entries()) {
+    if (d.net === 0) continue
+    const x = round(band.start(i) + band.bandwidth / 2 - barWidth / 2)
+    const h = barHeight(d.net)
+    const kind = d.net > 0 ? 'win' : 'loss'
+    bars.push({
+      day: i,
+      kind,
+      x,
+      width: barWidth,
+      y: kind === 'win' ? baseline - h : baseline,
+      height: h,
+    })
+  }
+
+  // Balances as received, grouped: the row that holds the extreme names it.
+  const at = (v: number) => figure(rows[balanced[values.indexOf(v)]].Balance)
+  const leftLane = (role: ChartLabel['role'], text: string, top: number): ChartLabel => ({
+    role,
+    text,
+    left: left + GAP,
+    top,
+    width: Math.min(labelWidth(text), right - left - GAP),
+    height: LABEL_LINE,
+    align: 'left',
+  })
+  const dayWidth = (text: string) => Math.min(labelWidth(text), width - 2 * PAD - GAP)
+  const end = points[points.length - 1]
+  const labels: ChartLabel[] = [leftLane('high', at(high), highTop)]
+  if (low !== high) labels.push(leftLane('low', at(low), lowTop))
   labels.push(
-    { text: first, x: left, y: firstDateY, anchor: 'start' },
-    { text: last, x: right, y: lastDateY, anchor: 'end' },
+    {
+      role: 'current',
+      text: current,
+      left: right + GAP,
+      // Beside the end point, within the lanes that the line's area has on either side.
+      top: Math.min(Math.max(end.y - LABEL_LINE / 2, highTop), lowTop),
+      width: endWidth,
+      height: LABEL_LINE,
+      align: 'left',
+    },
+    { ...leftLane('first', first, firstDateTop), width: dayWidth(first) },
   )
+  if (days.length > 1)
+    labels.push({
+      role: 'last',
+      text: last,
+      left: width - PAD - dayWidth(last),
+      top: lastDateTop,
+      width: dayWidth(last),
+      height: LABEL_LINE,
+      align: 'right',
+    })
 
   return {
     width,
     height,
+    title: say(lg, CHART_TEXTS.title),
+    key: { line: say(lg, CHART_TEXTS.line), bars: say(lg, CHART_TEXTS.bars) },
     points,
-    line: path,
+    segments,
     bars,
+    barShapes: overlapsJoined(bars),
     baseline,
     axis: { left, right, top: lineTop, bottom },
-    labels,
+    labels: labels.filter((l) => l.text !== ''),
     summary: chartSummary(rows, lg),
   }
 }
 
-/** The bars of one kind as a single path, so a long ledger draws two shapes and not thousands. */
-export const barsPath = (bars: ChartBar[], kind: ChartBar['kind']): string =>
-  bars
-    .filter((b) => b.kind === kind)
-    .map((b) => `M${b.x},${b.y}h${b.width}v${b.height}h${-b.width}Z`)
-    .join('')
+/** Bars of a kind that overlap, as one bar over all of them: what the screen would show. */
+export function overlapsJoined(bars: ChartBar[]): ChartBar[] {
+  const shapes: ChartBar[] = []
+  const open: Partial<Record<ChartBar['kind'], ChartBar>> = {}
+  for (const b of bars) {
+    const prev = open[b.kind]
+    if (prev && b.x < prev.x + prev.width) {
+      const top = Math.min(prev.y, b.y)
+      prev.width = round(Math.max(prev.x + prev.width, b.x + b.width) - prev.x)
+      prev.height = round(Math.max(prev.y + prev.height, b.y + b.height) - top)
+      prev.y = top
+      continue
+    }
+    open[b.kind] = { ...b }
+    shapes.push(open[b.kind]!)
+  }
+  return shapes
+}

@@ -1,11 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native'
+import { act, render, screen, within } from '@testing-library/react-native'
 
 import { useWindowFrame } from '@/platform/metrics'
 import { useScreen } from '@/screen-kit/use-screen'
 import type { LedgerRow } from '@/service/types'
 import { type FakeAnswer, pushedScreenFakes } from '@/test-kit/fake-deps'
 
-import { chartSummary } from './ledger-chart-texts'
+import { chartSummary } from './ledger-chart-summary'
+import { CHART_TEXTS } from './ledger-chart-texts'
 import { MoneyInOutScreen, TOTAL } from './money-in-out-screen'
 import { drawMoneyInOut } from './money-in-out-view'
 
@@ -46,6 +47,19 @@ describe('the ledger chart above the table', () => {
     await opened({ reply: { status: 200, data: ROWS, ...totals } }, lg)
     const chart = screen.getByRole('image')
     expect(chart.props.accessibilityLabel).toBe(chartSummary(ROWS, lg))
+    // Drawn inside it, hidden from assistive technology, which hears the summary: the title and
+    // key in the screen's encoding, the figures grouped, the current balance among them.
+    const hidden = { includeHiddenElements: true }
+    const i = lg === 'uni' ? 0 : 1
+    for (const text of Object.values(CHART_TEXTS)) {
+      expect(screen.getByText(text[i], hidden)).toBeTruthy()
+      expect(screen.queryByText(text[i])).toBeNull()
+    }
+    const drawn = ['134,500', '98,000', '98,000', '2026-03-01', '2026-03-02'] // 98,000: lowest, current
+    for (const figure of new Set(drawn))
+      expect(within(chart).getAllByText(figure, hidden)).toHaveLength(
+        drawn.filter((d) => d === figure).length,
+      )
     // The table below still has its rows and its totals row.
     expect(screen.getAllByText('36500')).toHaveLength(2)
     expect(screen.getByText(lg === 'uni' ? TOTAL[0] : TOTAL[1])).toBeTruthy()
