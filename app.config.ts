@@ -30,15 +30,19 @@ const config: ExpoConfig = {
       monochromeImage: './src/app/assets/launcher/adaptive-monochrome.png',
       backgroundColor: '#1B2129',
     },
-    // The app needs the network and nothing else; these come with the template and its libraries.
-    // The updates library wants the network state only to check on Wi-Fi alone, which we never do.
-    permissions: ['android.permission.INTERNET'],
-    blockedPermissions: [
+    // Asked for: the network; its state, for the offline banner; the vibrator, for a bet's outcome.
+    // Blocked: what the template and its libraries bring besides (Wi-Fi details serve only an IP
+    // address lookup, which the app never makes).
+    permissions: [
+      'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.VIBRATE',
+    ],
+    blockedPermissions: [
+      'android.permission.ACCESS_WIFI_STATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.VIBRATE',
     ],
   },
   web: { bundler: 'metro', output: 'single', name: 'Pellora', shortName: 'Pellora' },

@@ -39,7 +39,8 @@ const res = join(android, 'app', 'src', 'main', 'res')
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']
 /** Device pixels per dp of each density. */
 const SCALES = [1, 1.5, 2, 3, 4]
-const INTERNET = 'android.permission.INTERNET'
+// The network; its state, for the offline banner; the vibrator, for a bet's outcome.
+const ASKED = ['INTERNET', 'ACCESS_NETWORK_STATE', 'VIBRATE'].map((p) => `android.permission.${p}`)
 const SETTINGS = [
   'APP_VARIANT',
   'MAIN_SERVICE_URL',
@@ -178,12 +179,12 @@ function checkManifest(label: string) {
   const manifest = text(android, 'app', 'src', 'main', 'AndroidManifest.xml')
   const { asked, removed } = permissionsOf(manifest)
   check(
-    asked.length === 1 && asked[0] === INTERNET,
-    `${label}: the manifest asks for INTERNET alone (asks: ${asked.join(', ')})`,
+    [...new Set(asked)].sort().join() === [...ASKED].sort().join(),
+    `${label}: the manifest asks for ${ASKED.map((p) => p.split('.').at(-1)).join(', ')} alone (asks: ${asked.join(', ')})`,
   )
   const brought = libraryManifests().flatMap(([name, lib]) =>
     permissionsOf(lib)
-      .asked.filter((p) => p !== INTERNET && !removed.has(p))
+      .asked.filter((p) => !ASKED.includes(p) && !removed.has(p))
       .map((p) => `${name}: ${p}`),
   )
   check(

@@ -2,7 +2,9 @@ import { MoneyDesk } from '@/money/money-desk'
 import { alerts } from '@/platform/alerts'
 import { back } from '@/platform/back'
 import { PlatformDatePicker } from '@/platform/date-picker'
+import { haptics } from '@/platform/haptics'
 import { loggerFor } from '@/platform/log'
+import { network } from '@/platform/network'
 import { share } from '@/platform/share'
 import { transportInit } from '@/platform/transport'
 import type { AppDeps } from '@/screen-kit/deps-context'
@@ -24,5 +26,7 @@ export function createAppDeps(variant = buildVariant): AppDeps {
     log,
     share,
     datePicker: PlatformDatePicker,
+    network,
+    haptics,
   }
 }

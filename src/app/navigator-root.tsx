@@ -11,6 +11,7 @@ import { handOverSplash, splashShownMs } from '@/platform/launch'
 import type { RouteParams } from '@/screen-kit/routes'
 import { SplashView } from '@/widgets/splash-view'
 
+import { OfflineNotice } from './offline-notice'
 import { prefetchScreens } from './screens'
 import { ScreenStack } from './stack'
 
@@ -60,9 +61,11 @@ export function NavigatorRoot({
     <View style={styles.fill}>
       {mountStack ? (
         <Beneath covered={loading} style={styles.fill}>
-          <NavigationContainer ref={navigationRef}>
-            <ScreenStack />
-          </NavigationContainer>
+          <OfflineNotice>
+            <NavigationContainer ref={navigationRef}>
+              <ScreenStack />
+            </NavigationContainer>
+          </OfflineNotice>
         </Beneath>
       ) : null}
       {loading ? (

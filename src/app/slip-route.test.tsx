@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
+import { RefreshControl } from 'react-native'
 
 import { renderRoutes } from '@/app/render-route'
 import { fakeDatePicker } from '@/test-kit/fake-date-picker'
@@ -32,6 +33,24 @@ const shownToday = `${today.getDate()}-${today.getMonth() + 1}-${today.getFullYe
 describe('Slip as a person sees it', () => {
   beforeEach(() => jest.useFakeTimers())
   afterEach(() => jest.useRealTimers())
+
+  it('a pull on the list shows its spinner until the rows are in', async () => {
+    const answers = { getSlipList: { reply: { status: 200, data: [slipRow] } } }
+    const { service, calls } = fakeService(answers)
+    const { store } = memoryStore({ lg: 'uni', user_info: '{"CustomerID":1001}' })
+    await renderRoutes(fakeDeps({ service, store }), ['Slip'])
+    // The list's pull control as drawn; the test renderer's native stand-in keeps none of its props.
+    const pull = () => screen.UNSAFE_getByType(RefreshControl).props
+    expect(pull().refreshing).toBe(false)
+    delete (answers as Partial<typeof answers>).getSlipList
+    act(() => pull().onRefresh())
+    expect(pull().refreshing).toBe(true)
+    act(() =>
+      calls.at(-1)!.answer({ reply: { status: 200, data: [{ ...slipRow, Amount: 7000 }] } }),
+    )
+    expect(pull().refreshing).toBe(false)
+    expect(screen.getByRole('button', { name: /7000/ })).toBeOnTheScreen()
+  })
 
   it('picks a From date in the dialog, then opens a row and shares its lines', async () => {
     const { calls, share, ref } = await open()

@@ -160,3 +160,18 @@ export interface Locks {
     work: () => Promise<T>,
   ): Promise<{ ran: true; value: T } | { ran: false }>
 }
+
+/** Whether the device has a network, as the platform tells it. */
+export interface Network {
+  /** False until the platform has said otherwise: a state not known yet is not shown. */
+  readonly offline: boolean
+  /** Calls `listener` on every change of `offline`; the returned function stops it. */
+  subscribe(listener: () => void): () => void
+}
+
+export type HapticKind = 'success' | 'error'
+
+export interface Haptics {
+  /** A short buzz for an outcome: a bet booked, a bet refused; where there is none, nothing. */
+  notify(kind: HapticKind): void
+}

@@ -22,6 +22,18 @@ export abstract class DateRangeScreenLogic<S extends DateRangeState>
   /** Asks for the range's rows again, with the range as it now stands. */
   protected abstract fetchRange(): void
 
+  private fetches = 0
+
+  /**
+   * Counts a fetch of the rows; the check says whether it is still the newest when it ends. A pull
+   * leaves the dates within reach, so a date may be picked while it is under way: the rows of
+   * the date picked last are the ones shown, whichever reply comes last.
+   */
+  protected newestFetch(): () => boolean {
+    const mine = ++this.fetches
+    return () => mine === this.fetches
+  }
+
   // A patch of the range's own fields, written through this as the range's logic: TypeScript
   // cannot tell that such a patch fits every `S`, though `S` extends the range's state.
   private get range(): ScreenLogic<DateRangeState> {
@@ -54,5 +66,12 @@ export abstract class DateRangeScreenLogic<S extends DateRangeState>
     this.range.setState({ ToDate: dateText(day), loading: true })
     this.fetchRange()
     this.range.setState({ showToDate: false })
+  }
+
+  /** A pull on the list: the rows again, under the pull's own spinner rather than the overlay. */
+  onRefresh = () => {
+    if (this.state.loading || this.state.refreshing) return
+    this.range.setState({ refreshing: true })
+    this.fetchRange()
   }
 }

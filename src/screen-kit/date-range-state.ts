@@ -8,6 +8,8 @@ export interface DateRangeState {
   showFromDate: boolean
   showToDate: boolean
   loading: boolean
+  /** A pull on the list is under way: its own spinner shows instead of the overlay. */
+  refreshing: boolean
   lg: LanguageCode
   customerid: Num | null
 }
@@ -22,4 +24,6 @@ export interface DateRangeHandlers {
   cancelToDate(): void
   confirmFromDate(day: Date): void
   confirmToDate(day: Date): void
+  /** A pull on the list: the rows of the range again. */
+  onRefresh(): void
 }

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react'
 
 import type { MoneyDesk } from '@/money/money-desk'
 import type { Logger } from '@/platform/log'
-import type { Alerts, Back, DatePicker, Share } from '@/platform/types'
+import type { Alerts, Back, DatePicker, Haptics, Network, Share } from '@/platform/types'
 import type { ServiceClient } from '@/service/types'
 import type { DeviceStore } from '@/store/device-store'
 
@@ -18,6 +18,10 @@ export interface AppDeps {
   datePicker: DatePicker
   /** Every bet, debit and credit goes through it; it outlives the screens. */
   money: MoneyDesk
+  /** Whether the device is offline, for the banner that says so on every screen. */
+  network: Network
+  /** A buzz as a bet's outcome arrives; nothing on the web. */
+  haptics: Haptics
 }
 
 export const DepsContext = createContext<AppDeps | null>(null)

@@ -3,7 +3,15 @@ import { MoneyDesk } from '@/money/money-desk'
 import { back } from '@/platform/back'
 import { BackChain } from '@/platform/back-chain'
 import { createLogger, type LogLevel } from '@/platform/log'
-import type { AlertButton, AlertOptions, Alerts, Share } from '@/platform/types'
+import type {
+  AlertButton,
+  AlertOptions,
+  Alerts,
+  HapticKind,
+  Haptics,
+  Network,
+  Share,
+} from '@/platform/types'
 import type { AppDeps } from '@/screen-kit/deps-context'
 import type { Nav } from '@/screen-kit/routes'
 import type { ServiceClient } from '@/service/types'
@@ -90,6 +98,31 @@ export function fakeShare(fail?: Error): Share & { shared: string[] } {
   }
 }
 
+/** A network the test takes off and back on; online until it says otherwise. */
+export function fakeNetwork(offline = false): Network & { set(offline: boolean): void } {
+  const listeners = new Set<() => void>()
+  return {
+    get offline() {
+      return offline
+    },
+    subscribe(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+    set(now) {
+      if (now === offline) return
+      offline = now
+      listeners.forEach((listener) => listener())
+    },
+  }
+}
+
+/** Records every buzz asked for. */
+export function fakeHaptics(): Haptics & { felt: HapticKind[] } {
+  const felt: HapticKind[] = []
+  return { felt, notify: (kind) => void felt.push(kind) }
+}
+
 /** The desk's waits, run as soon as what is under way lets them. */
 const soon = (run: () => void) => void Promise.resolve().then(run)
 
@@ -102,6 +135,8 @@ export function fakeDeps(overrides: Partial<AppDeps> = {}): AppDeps {
     store: memoryStore().store,
     share: fakeShare(),
     datePicker: fakeDatePicker(),
+    network: fakeNetwork(),
+    haptics: fakeHaptics(),
     ...overrides,
   }
   return { money: new MoneyDesk({ ...parts, later: soon }), ...parts }

@@ -1,5 +1,6 @@
 // Fixtures of Home's logic tests: a board record, a mounted screen over fakes, a bet.
 import { BackChain } from '@/platform/back-chain'
+import type { AppDeps } from '@/screen-kit/deps-context'
 import { HomeScreen } from '@/screens/home/home-screen'
 import type { MatchRecord, SelectionKind } from '@/service/types'
 import {
@@ -7,6 +8,7 @@ import {
   fakeAlerts,
   type FakeAnswer,
   fakeDeps,
+  fakeHaptics,
   fakeService,
   memoryStore,
 } from '@/test-kit/fake-deps'
@@ -51,8 +53,15 @@ export function fakeNav() {
   }
 }
 
-/** A mounted Home whose service answers from `answers`, which a test may change between cycles. */
-export async function openHome(answers: Record<string, FakeAnswer> = {}, stored = {}) {
+/**
+ * A mounted Home whose service answers from `answers`, which a test may change between cycles;
+ * `parts` stand in for any other of its parts (the money desk, say).
+ */
+export async function openHome(
+  answers: Record<string, FakeAnswer> = {},
+  stored = {},
+  parts: Partial<AppDeps> = {},
+) {
   const all: Record<string, FakeAnswer> = {
     getTitleMessage: { reply: 'hello' },
     getDiscount: { reply: { status: 200, data: [{ discount1: 6, discount2: 9, discount3: 3 }] } },
@@ -69,10 +78,12 @@ export async function openHome(answers: Record<string, FakeAnswer> = {}, stored 
   const { lines, log } = captureLog()
   const nav = fakeNav()
   const back = Object.assign(new BackChain(), { exitApp() {} })
-  const home = new HomeScreen({ ...fakeDeps({ service, store, alerts, log }), nav, back })
+  const haptics = fakeHaptics()
+  const deps = fakeDeps({ service, store, alerts, log, haptics, ...parts })
+  const home = new HomeScreen({ ...deps, nav, back })
   home.mount()
   await settle()
-  return { home, calls, alerts, lines, nav, back, answers: all, store }
+  return { home, calls, alerts, lines, nav, back, answers: all, store, haptics }
 }
 
 // The memory store answers on a zero-delay timer, one read after the other.

@@ -58,6 +58,9 @@ export function RecordList<T>(props: {
             data={props.rows}
             extraData={extraData}
             keyExtractor={props.rowKey}
+            // The list's own pull control, made once, as on the board.
+            refreshing={s.refreshing}
+            onRefresh={h.onRefresh}
             renderItem={({ item }) => (
               <RecordRow
                 columns={columns}

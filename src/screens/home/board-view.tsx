@@ -367,6 +367,8 @@ interface BoardProps {
   data: readonly BetSelection[]
   lg: LanguageCode
   btndisable: boolean
+  /** A pull is under way: the list's own spinner shows. */
+  refreshing: boolean
   win: WindowFrame
   h: HomeScreen
 }
@@ -377,6 +379,7 @@ export const Board = memo(function Board({
   data,
   lg,
   btndisable,
+  refreshing,
   win,
   h,
 }: BoardProps) {
@@ -408,7 +411,9 @@ export const Board = memo(function Board({
           // One row drawn ahead: the web's default (500) draws half a board more, and every row
           // drawn is restyled when the dialog or the overlay covers the screen.
           drawDistance={size.row.height}
-          refreshing={false}
+          // The list's own pull control: one made afresh on every draw redraws its scroll view
+          // each time, and on the web the list then draws a row past the end of a changed board.
+          refreshing={refreshing}
           onRefresh={h.onRefresh}
           testID="board-list"
           accessibilityLabel="Board"

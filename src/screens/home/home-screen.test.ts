@@ -113,6 +113,26 @@ describe('opening and the board cycle', () => {
     expect(home.state.boardRows).toEqual(emptied ? [] : before)
   })
 
+  it.each<[string, FakeAnswer, FakeAnswer | null]>([
+    // discount answer, board answer
+    ['a new board', { reply: { status: 200, data: [{ discount1: 1 }] } }, null],
+    ['getDiscount fails', { error: new Error('down') }, null],
+    ['getDiscount answers 500', { reply: { status: 500, data: [] } }, null],
+    ['getMatchList fails', { reply: { status: 200, data: [{}] } }, { error: new Error('down') }],
+    ['getMatchList is empty', { reply: { status: 200, data: [{}] } }, { reply: { status: 200 } }],
+  ])(
+    'a pull, then %s: its spinner shows until the cycle ends, never the overlay',
+    async (_w, discount, list) => {
+      const { home, calls, answers } = await openHome()
+      delete answers.getDiscount
+      if (list) answers.getMatchList = list
+      home.onRefresh()
+      expect(home.state).toMatchObject({ refreshing: true, loading: false })
+      calls.at(-1)!.answer(discount)
+      expect(home.state).toMatchObject({ refreshing: false, loading: false })
+    },
+  )
+
   it('fetches the balance again on every return, quietly when that fails', async () => {
     const { home, nav, answers, alerts } = await openHome()
     answers.GetRemainAmt = { reply: 38000 }

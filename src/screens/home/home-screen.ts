@@ -57,7 +57,10 @@ const clickOf = (click: SelectionKind, tap: GoalTap): Partial<HomeState> => ({
   clickindex: tap.index,
 })
 
-export type HomeDeps = Pick<AppDeps, 'service' | 'store' | 'alerts' | 'log' | 'back' | 'money'> & {
+export type HomeDeps = Pick<
+  AppDeps,
+  'service' | 'store' | 'alerts' | 'log' | 'back' | 'money' | 'haptics'
+> & {
   nav: Pick<Nav, 'onFocus' | 'navigate'>
 }
 
@@ -150,7 +153,12 @@ export class HomeScreen extends ScreenLogic<HomeState> {
 
   /** A cycle that failed (an error, a reply that is not 200): the overlay goes, the stale count grows. */
   private cycleFailed(patch: Partial<HomeState> = {}) {
-    this.setState({ ...patch, loading: false, failedCycles: this.state.failedCycles + 1 })
+    this.setState({
+      ...patch,
+      loading: false,
+      refreshing: false,
+      failedCycles: this.state.failedCycles + 1,
+    })
   }
 
   _getMatchList(customerid: Num) {
@@ -185,6 +193,7 @@ export class HomeScreen extends ScreenLogic<HomeState> {
       if (outcome.kind === 'empty') {
         return this.setState({
           loading: false,
+          refreshing: false,
           boardRows: [],
           lastBoardAt: Date.now(),
           failedCycles: 0,
@@ -197,6 +206,7 @@ export class HomeScreen extends ScreenLogic<HomeState> {
         unitprice: records[0].UnitPrice,
         termid: records[0].TermID,
         loading: false,
+        refreshing: false,
         boardRows: board,
         data: followBoard(this.state.data, records),
         lastBoardAt: Date.now(),
@@ -247,8 +257,9 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     this._getMatchList(this.state.customerid)
   }
 
+  /** A pull on the board: its own spinner shows while the board loads, in place of the overlay. */
   onRefresh = () => {
-    this.setState({ loading: true })
+    this.setState({ refreshing: true })
     this._getMatchList(this.state.customerid)
   }
 
@@ -419,6 +430,7 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     if (this.destroyed || result.kind === 'refused') return
     const { lg } = this.state
     if (result.kind === 'booked') {
+      this.d.haptics.notify('success')
       // As after a 200: the slip ends, and the balance moved.
       this.clearStateData()
       this.updateAmount()
@@ -435,6 +447,7 @@ export class HomeScreen extends ScreenLogic<HomeState> {
       return this.outcome(text, lg)
     }
     const { status } = result.outcome
+    this.d.haptics.notify(status === 200 ? 'success' : 'error')
     // The verdict ends the slip at once, so nothing under the alert can send it again.
     if (endsSlip(status)) this.clearStateData()
     if (status === 200) {

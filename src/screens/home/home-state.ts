@@ -30,6 +30,8 @@ export interface HomeBoard {
   minAmt: Num
   maxAmt: Num
   loading: boolean
+  /** A pull on the board is under way: its own spinner shows until the cycle ends. */
+  refreshing: boolean
   /** When the last board with records arrived (epoch ms), and how many cycles failed since. */
   lastBoardAt: number | null
   failedCycles: number
@@ -85,6 +87,7 @@ export const initialHomeState = (): HomeState => ({
   titleMessage: '',
   amt: '0',
   loading: true,
+  refreshing: false,
   data: [],
   click: '',
   clickid: '',

@@ -1,4 +1,6 @@
+import type { BetResult, MoneyDesk } from '@/money/money-desk'
 import { moneyText } from '@/money/money-texts'
+import type { HapticKind } from '@/platform/types'
 import type { MatchRecord } from '@/service/types'
 import type { FakeAnswer } from '@/test-kit/fake-deps'
 import { bet, board, match, openHome, settle } from '@/test-kit/home-fixtures'
@@ -212,6 +214,46 @@ describe('the slip and its submission', () => {
       expect(asked).toEqual(asksBalance ? [['GetRemainAmt', 1001]] : [])
     },
   )
+})
+
+describe('a buzz as the outcome arrives', () => {
+  it.each<[unknown, HapticKind[]]>([
+    // status of the reply, what the phone does
+    [200, ['success']],
+    ['300', ['error']],
+    [400, ['error']],
+    [500, ['error']],
+    [404, []], // no verdict: nothing to tell yet
+  ])('status %p: %p', async (status, felt) => {
+    const { home, haptics } = await openHome({ saveBetting: { reply: { status } } })
+    bet(home, 0, 'left')
+    expect(haptics.felt).toEqual([])
+    home.sendDataToServer()
+    await settle()
+    expect(haptics.felt).toEqual(felt)
+  })
+
+  it.each<[BetResult, HapticKind[]]>([
+    // what the desk found after a lost reply, what the phone does
+    [{ kind: 'booked', slip: '9', sentAt: 1 }, ['success']],
+    // Not in the slips yet, or they could not tell: it may still have been booked.
+    [{ kind: 'not found', sentAt: 1, at: 2 }, []],
+    [{ kind: 'unknown', sentAt: 1 }, []],
+    [{ kind: 'refused' }, []], // another booking under way: the desk has said so
+  ])('%j: %p', async (result, felt) => {
+    const money = {
+      bet: () => Promise.resolve(result),
+      open: () => Promise.resolve(),
+      recheckSlips: () => Promise.resolve([]),
+      inFlight: null,
+      bookedSlip: null,
+    }
+    const { home, haptics } = await openHome({}, {}, { money: money as unknown as MoneyDesk })
+    bet(home, 0, 'left')
+    home.sendDataToServer()
+    await settle()
+    expect(haptics.felt).toEqual(felt)
+  })
 })
 
 describe('a send whose outcome never came back', () => {

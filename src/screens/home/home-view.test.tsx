@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
-import { StyleSheet } from 'react-native'
+import { RefreshControl, StyleSheet } from 'react-native'
 
 import { zg2uni } from '@/i18n/zg2uni'
 import { moneyText } from '@/money/money-texts'
@@ -209,6 +209,19 @@ describe('Home as a person sees it', () => {
     expect(screen.queryByText('⚠ 09:07')).toBeNull()
     await act(() => jest.advanceTimersByTimeAsync(15_000))
     expect(screen.getByText('⚠ 09:07')).toBeOnTheScreen()
+  })
+
+  it('a pull on the board shows its spinner, not the overlay, until the board is in', async () => {
+    const { answers, calls } = await drawn()
+    delete answers.getDiscount
+    // The list's pull control as drawn; the test renderer's native stand-in keeps none of its props.
+    const pull = () => screen.UNSAFE_getByType(RefreshControl).props
+    expect(pull().refreshing).toBe(false)
+    act(() => pull().onRefresh())
+    expect(pull().refreshing).toBe(true)
+    expect(screen.queryByTestId('loading-overlay')).toBeNull()
+    act(() => calls.at(-1)!.answer({ error: new Error('down') }))
+    expect(pull().refreshing).toBe(false)
   })
 })
 

@@ -72,6 +72,7 @@ export const DRAWN = [
   'failedCycles',
   'lastBoardAt',
   'sendingLabel',
+  'refreshing',
 ] as const satisfies readonly (keyof HomeState)[]
 export const DRAWN_IN_DIALOG = [
   'click',
@@ -148,6 +149,7 @@ export function drawHome(s: HomeState, h: HomeScreen, frame: HomeFrame) {
           data={s.data}
           lg={s.lg}
           btndisable={s.btndisable}
+          refreshing={s.refreshing}
           win={win}
           h={h}
         />

@@ -173,6 +173,48 @@ describe('Report outcome', () => {
   )
 })
 
+describe('Report pull to refresh', () => {
+  it.each([
+    // choice, answer, rows afterwards (from one row of an earlier outcome)
+    [0, ok([row({ slipno: 9 })]), [row({ slipno: 9 })]],
+    [1, ok([row()], 500), []],
+    [1, { error: new Error('HTTP 502') }, []],
+  ] as [0 | 1, FakeAnswer, unknown[]][])(
+    'choice %p, %j: the pull`s spinner shows until the outcome, the overlay never',
+    async (value, answer, rows) => {
+      const { report, calls } = await reportWith()
+      calls[0].answer(ok([row()]))
+      if (value) {
+        report.changeRadioValue(value)
+        calls[1].answer(ok([row()]))
+      }
+      report.onRefresh()
+      expect(report.state).toMatchObject({ refreshing: true, loading: false })
+      report.onRefresh()
+      const pulls = calls.slice(value + 1)
+      expect(sent(pulls)).toEqual([
+        [value ? 'getReportListbyWin' : 'getReportList', 1001, '2021-3-7', '2021-3-7'],
+      ])
+      pulls[0].answer(answer)
+      expect(report.state).toMatchObject({ reportRows: rows, refreshing: false, loading: false })
+    },
+  )
+
+  it('a choice made during a pull is the one shown, whichever reply comes last', async () => {
+    const { report, calls } = await reportWith()
+    calls[0].answer(ok([row()]))
+    report.onRefresh()
+    report.changeRadioValue(1)
+    calls[2].answer(ok([row({ slipno: 8 })]))
+    calls[1].answer({ error: new Error('HTTP 502') })
+    expect(report.state).toMatchObject({
+      reportRows: [row({ slipno: 8 })],
+      refreshing: false,
+      loading: false,
+    })
+  })
+})
+
 describe('Report language and routes', () => {
   it('reads lg once: a later write is not seen; routes carry the screen’s lg', async () => {
     const { report, store, calls, nav } = await reportWith()

@@ -38,6 +38,7 @@ export const initialReportState = (today: Date): ReportState => ({
   value: 0,
   reportRows: [],
   loading: true,
+  refreshing: false,
   lg: 'uni',
   customerid: null,
 })
@@ -85,15 +86,16 @@ export class ReportScreen extends DateRangeScreenLogic<ReportState> {
 
   _getReportList(customerid: Num | null, fromDate: string, toDate: string) {
     const byWin = this.state.value === 1
+    const newest = this.newestFetch()
     const done = (err: Error | null, reply: unknown) => {
-      if (err) {
-        this.d.log.warn('error ', err)
-        return this.setState({ reportRows: [], loading: false })
-      }
-      if (byWin) this.d.log.warn(JSON.stringify(reply))
+      if (err) this.d.log.warn('error ', err)
+      else if (byWin) this.d.log.warn(JSON.stringify(reply))
       else this.d.log.info('report ', reply)
+      if (!newest()) return
+      if (err) return this.setState({ reportRows: [], loading: false, refreshing: false })
       const outcome = readReportList(reply)
-      this.setState({ reportRows: outcome.kind === 'rows' ? outcome.rows : [], loading: false })
+      const reportRows = outcome.kind === 'rows' ? outcome.rows : []
+      this.setState({ reportRows, loading: false, refreshing: false })
     }
     if (byWin) this.d.service.getReportListbyWin(customerid, fromDate, toDate, done)
     else this.d.service.getReportList(customerid, fromDate, toDate, done)

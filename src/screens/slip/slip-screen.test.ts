@@ -108,6 +108,47 @@ describe('Slip outcome', () => {
   })
 })
 
+describe('Slip pull to refresh', () => {
+  it.each([
+    // answer, rows afterwards (starting from one row of the opening)
+    ['status 200', ok([row({ SlipNo: 9 })]), [row({ SlipNo: 9 })]],
+    ['status 404', ok([row({ SlipNo: 9 })], 404), []],
+    ['a transport failure keeps the rows', { error: new Error('HTTP 500') }, [row()]],
+  ] as [string, FakeAnswer, unknown[]][])(
+    '%s: the pull`s spinner shows until the outcome, the overlay never',
+    async (_name, answer, rows) => {
+      const { slip, calls } = await slipWith()
+      calls[0].answer(ok([row()]))
+      slip.onRefresh()
+      expect(slip.state).toMatchObject({ refreshing: true, loading: false })
+      expect(calls[1].args).toEqual([1001, '2021-3-7', '2021-3-7'])
+      // A second pull while the first is under way asks nothing more.
+      slip.onRefresh()
+      expect(calls).toHaveLength(2)
+      calls[1].answer(answer)
+      expect(slip.state).toMatchObject({ slipRows: rows, refreshing: false, loading: false })
+    },
+  )
+
+  it('is no pull while the overlay is up', async () => {
+    const { slip, calls } = await slipWith()
+    slip.onRefresh()
+    expect(calls).toHaveLength(1)
+    expect(slip.state.refreshing).toBe(false)
+  })
+
+  it('a date picked during a pull is the one shown, whichever reply comes last', async () => {
+    const { slip, calls } = await slipWith()
+    calls[0].answer(ok([row()]))
+    slip.onRefresh()
+    slip.confirmFromDate(new Date(2021, 2, 1))
+    calls[2].answer(ok([row({ SlipNo: 8 })]))
+    expect(slip.state).toMatchObject({ refreshing: false, loading: false })
+    calls[1].answer(ok([row({ SlipNo: 7 })]))
+    expect(slip.state.slipRows).toEqual([row({ SlipNo: 8 })])
+  })
+})
+
 describe('Slip dates', () => {
   // Run in UTC and in Asia/Yangon (UTC+06:30): each clock below falls on another day in UTC
   // in one zone or the other, 02:30 on the 25th being 2026-12-24T20:00Z in Yangon.

@@ -20,6 +20,7 @@ export const initialSlipState = (today: Date): SlipState => ({
   showToDate: false,
   slipRows: [],
   loading: true,
+  refreshing: false,
   lg: 'uni',
   customerid: null,
   bookedSlip: null,
@@ -60,15 +61,16 @@ export class SlipScreen extends DateRangeScreenLogic<SlipState> {
   }
 
   _getSlipList(customerid: Num | null, fromDate: string, toDate: string) {
+    const newest = this.newestFetch()
     this.d.service.getSlipList(customerid, fromDate, toDate, (err, reply) => {
-      if (err) {
-        this.d.log.warn('error ', err)
-        // The rows of the previous outcome stay.
-        return this.setState({ loading: false })
-      }
-      this.d.log.info('_getSlipList ', reply)
+      if (err) this.d.log.warn('error ', err)
+      else this.d.log.info('_getSlipList ', reply)
+      if (!newest()) return
+      // On an error the rows of the previous outcome stay.
+      if (err) return this.setState({ loading: false, refreshing: false })
       const outcome = readSlipList(reply)
-      this.setState({ slipRows: outcome.kind === 'rows' ? outcome.rows : [], loading: false })
+      const slipRows = outcome.kind === 'rows' ? outcome.rows : []
+      this.setState({ slipRows, loading: false, refreshing: false })
     })
   }
 
