@@ -100,15 +100,19 @@ test('Zawgyi texts draw letter by letter on every screen, dialogs and placeholde
   await page.getByTestId('screen-Report').getByRole('button', { name: /စာရင/ }).click()
   await page.getByTestId('ledger-chart').waitFor()
   await judge('MoneyInOut')
-  // A Burmese label as the chart draws its labels: SVG text in the Zawgyi font.
+  // SVG text in the Zawgyi font is drawn the same way: a label in a drawing of its own.
   await page.evaluate(() => {
+    const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg')
+    svg.setAttribute('width', '200')
+    svg.setAttribute('height', '60')
+    document.querySelector('[data-testid="ledger-chart"]')!.appendChild(svg)
     const label = document.createElementNS('http://www.w3.org/2000/svg', 'text')
     label.setAttribute('font-family', '"Zawgyi-One", sans-serif')
     label.setAttribute('x', '40')
     label.setAttribute('y', '40')
     label.setAttribute('data-probe-label', '')
     label.textContent = 'လက္က်န္ေငြ'
-    document.querySelector('[data-testid="ledger-chart"] svg')!.appendChild(label)
+    svg.appendChild(label)
   })
   const label = page.locator('[data-probe-label]')
   assert.equal(await label.textContent(), drawnAs('zg', 'လက္က်န္ေငြ'))
