@@ -24,7 +24,7 @@ import {
   signIn,
   startApp,
 } from './harness'
-import { shown, wordsOf } from './money-words'
+import { COMPANION_FORMS, shown, wordsOf } from './money-words'
 
 let app: AppUnderTest
 before(async () => {
@@ -35,10 +35,6 @@ after(() => app.close())
 
 const OVER = '(အပေါ်)'
 /** The sign-in forms' words, on Login and on Transfer alike. */
-const TRANSFER_FORMS = {
-  uni: { name: 'အမည်', password: 'စကားဝှက်', login: 'ဝင်မည်' },
-  zg: { name: 'အမည္', password: 'စကားဝွက္', login: 'ဝင္မည္' },
-} as const
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 /** A button by its name; a team cell's name may also lead with the odds it shows. */
 const button = (page: Page, name: string) =>
@@ -239,7 +235,7 @@ for (const lg of ['uni', 'zg'] as const) {
     // The app starts again, and the customer signs in: the marked slip comes back onto the
     // empty slip, still marked.
     await page.reload()
-    const form = TRANSFER_FORMS[lg]
+    const form = COMPANION_FORMS[lg]
     await page
       .getByPlaceholder(drawnAs(lg, form.password), { exact: true })
       .fill(sandbox.demoPassword)
@@ -277,7 +273,7 @@ for (const lg of ['uni', 'zg'] as const) {
     assert.equal(sent.length, 1)
 
     // The desk is free: a transfer is not refused.
-    const form = TRANSFER_FORMS[lg]
+    const form = COMPANION_FORMS[lg]
     await tab(page, 'Slip').click()
     await page.getByRole('button', { name: 'Transfer' }).click()
     await page.getByPlaceholder(drawnAs(lg, form.name)).fill(sandbox.demoName)

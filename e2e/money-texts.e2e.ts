@@ -10,17 +10,13 @@ import { moneyText } from '../src/money/money-texts'
 import { UNICODE_FAMILY, ZAWGYI_FAMILY } from '../src/platform/font-families'
 import { syllableText } from '../src/platform/syllable-lines.web'
 import { type AppUnderTest, fault, phonePage, screenshot, signIn, startApp } from './harness'
+import { COMPANION_FORMS } from './money-words'
 
 let app: AppUnderTest
 before(async () => {
   app = await startApp({ sandbox: true })
 })
 after(() => app.close())
-
-const FORMS = {
-  uni: { encoding: 'Unicode', name: 'အမည်', password: 'စကားဝှက်', login: 'ဝင်မည်' },
-  zg: { encoding: 'Zawgyi', name: 'အမည္', password: 'စကားဝွက္', login: 'ဝင္မည္' },
-} as const
 
 /**
  * Where the lines of an element's text break: each break must fall at a space or at a break
@@ -56,7 +52,7 @@ async function badBreaks(element: Locator): Promise<string[]> {
 }
 
 async function toTransferStep2(page: Page, lg: 'uni' | 'zg') {
-  const form = FORMS[lg]
+  const form = COMPANION_FORMS[lg]
   await signIn(page, app, { encoding: form.encoding })
   await page.getByRole('tab', { name: 'Slip', exact: true }).click()
   await page.getByRole('button', { name: 'Transfer' }).click()

@@ -21,3 +21,9 @@ export function wordsOf(lg: LanguageCode, key: MoneyTextKey): string {
   const longest = parts.reduce((a, b) => (b.trim().length > a.trim().length ? b : a))
   return syllableText(longest.trim(), lg)
 }
+
+/** Transfer's sign-in to the other account, in each encoding, and the encoding's first-run name. */
+export const COMPANION_FORMS = {
+  uni: { encoding: 'Unicode', name: 'အမည်', password: 'စကားဝှက်', login: 'ဝင်မည်' },
+  zg: { encoding: 'Zawgyi', name: 'အမည္', password: 'စကားဝွက္', login: 'ဝင္မည္' },
+} as const

@@ -21,7 +21,7 @@ import {
   signIn,
   startApp,
 } from './harness'
-import { shown, wordsOf } from './money-words'
+import { COMPANION_FORMS, shown, wordsOf } from './money-words'
 
 let app: AppUnderTest
 before(async () => {
@@ -29,10 +29,6 @@ before(async () => {
 })
 after(() => app.close())
 
-const FORMS = {
-  uni: { encoding: 'Unicode', name: 'အမည်', password: 'စကားဝှက်', login: 'ဝင်မည်' },
-  zg: { encoding: 'Zawgyi', name: 'အမည္', password: 'စကားဝွက္', login: 'ဝင္မည္' },
-} as const
 const FAILURE_WORDS = /Something went wrong|Failed|Error/
 
 const dialog = (page: Page) => page.getByRole('alertdialog')
@@ -60,7 +56,7 @@ async function onTransfer(lg: LanguageCode) {
   page.on('request', (r) => {
     for (const op of ['moneyOUT', 'moneyIN'] as const) if (isOp(op, app, r.url())) counts[op]++
   })
-  const form = FORMS[lg]
+  const form = COMPANION_FORMS[lg]
   await signIn(page, app, { encoding: form.encoding })
   await page.getByRole('tab', { name: 'Slip', exact: true }).click()
   await page.getByRole('button', { name: 'Transfer' }).click()
