@@ -27,7 +27,11 @@ const heldText = (node: Node, now: string) => {
   return mark && mark.drawn === now ? mark.held : now
 }
 
+// Every text the app draws in the Zawgyi font carries Zawgyi's language tag (`my-Qaag`), and a
+// Unicode text the plain `my`: under `my` the font is not asked for, since reading an element's
+// computed style makes the browser restyle the page, on every change a Unicode reader sees too.
 const inZawgyi = (el: Element) =>
+  el.closest('[lang]')?.getAttribute('lang') !== 'my' &&
   getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/^"|"$/g, '') === ZAWGYI_FAMILY
 
 /**
