@@ -69,7 +69,7 @@ export class MoneyDesk {
 
   subscribe = (listener: () => void) => this.gate.subscribe(listener)
 
-  /** Nothing is being booked and nothing of this run waits for the records: safe to restart. */
+  /** Nothing is being booked: a restart loses no reply (what is unsettled is on the device). */
   get quiet(): boolean {
     return this.gate.inFlight === null
   }
@@ -141,6 +141,11 @@ export class MoneyDesk {
   /** Home opens: the customer's marked slips, each looked for again; those still unknown. */
   recheckSlips(customerid: Arg, lg: LanguageCode): Promise<UnsettledSlip[]> {
     return this.bets.recheck(customerid, lg)
+  }
+
+  /** The customer's marked slips as stored, without looking for them again. */
+  slipMarks(customerid: Arg): Promise<UnsettledSlip[]> {
+    return this.bets.marks(customerid)
   }
 
   forgetSlip(id: string) {

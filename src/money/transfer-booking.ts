@@ -72,7 +72,6 @@ export class TransferBooking {
     this.checks = new TransferChecks(d, gate, journal, {
       ledger: (account) => this.readLedger(account),
       balance: (t) => this.freshBalance(t),
-      hasCompanion: () => this.companion !== null,
     })
   }
 

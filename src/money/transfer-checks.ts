@@ -21,7 +21,6 @@ export interface CheckReads {
   ledger(account: unknown): Promise<LedgerRow[] | null>
   /** The other account's balance now, when the entry's account is signed in; else null. */
   balance(t: UnfinishedTransfer): Promise<number | null>
-  hasCompanion(): boolean
 }
 
 export class TransferChecks {

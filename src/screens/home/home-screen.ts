@@ -110,7 +110,7 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     })
     this._getMatchList(this.state.customerid)
     this.updateAmount()
-    void this.recheckMarks(true)
+    void this.recheckMarks()
     // Transfers whose outcome was lost are looked at here too, not only when Transfer opens.
     void this.d.money.open(this.state.customerid, lg)
     this.timer = setInterval(() => this._getMatchList(this.state.customerid), BOARD_PERIOD_MS)
@@ -134,14 +134,20 @@ export class HomeScreen extends ScreenLogic<HomeState> {
    * The customer's sends whose outcome is unknown, each looked for again. After a restart the
    * newest comes back onto an empty slip, marked, so it is not sent again unasked.
    */
-  private async recheckMarks(restore: boolean) {
+  private async recheckMarks() {
     const marks = await this.d.money.recheckSlips(this.state.customerid, this.state.lg)
     if (this.destroyed) return
     this.setState({ marks })
     const last = marks.at(-1)
-    if (!restore || !last || this.state.data.length || this.sending()) return
+    if (!last || this.state.data.length || this.sending()) return
     const data = restoredSlip(last.body)
     if (data) this.setState({ data, maybeBookedAt: last.sentAt })
+  }
+
+  /** The marks as stored, after a send the desk has just looked for. */
+  private async readMarks() {
+    const marks = await this.d.money.slipMarks(this.state.customerid)
+    if (!this.destroyed) this.setState({ marks })
   }
 
   /** The unknown send this slip is, line for line; null when it is none. */
@@ -439,7 +445,7 @@ export class HomeScreen extends ScreenLogic<HomeState> {
     if (result.kind === 'not found' || result.kind === 'unknown') {
       // The service may have booked it all the same: the slip stays, marked, on this device too.
       this.setState({ maybeBookedAt: result.sentAt })
-      void this.recheckMarks(false)
+      void this.readMarks()
       const text =
         result.kind === 'not found'
           ? moneyText(lg, 'betNotFound', { time: clockText(result.at) })

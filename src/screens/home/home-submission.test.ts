@@ -245,6 +245,7 @@ describe('a buzz as the outcome arrives', () => {
       bet: () => Promise.resolve(result),
       open: () => Promise.resolve(),
       recheckSlips: () => Promise.resolve([]),
+      slipMarks: () => Promise.resolve([]),
       inFlight: null,
       bookedSlip: null,
     }
