@@ -58,8 +58,11 @@ interface Timing {
   refreshed: boolean
 }
 
-// Runs in the page before anything else. `bench.arm(until)` waits for the next input event, then
-// for the page to meet `until`; the frame after that ends the interaction.
+// Runs in the page before anything else. `bench.arm(until)` waits for the next input event; from
+// it on, each frame looks at the page as it is about to be drawn, and the first frame that draws
+// `until` ends the interaction once it is drawn. The look is made from a frame callback asked for
+// at the input, ahead of any the page asks for: work the page leaves for after that frame is not
+// counted as the frame's.
 function instrument() {
   interface Armed {
     until: { selector: string; text?: string; gone?: boolean }
@@ -78,24 +81,22 @@ function instrument() {
     const there = Boolean(el && (u.text === undefined || (el.textContent ?? '').includes(u.text)))
     return u.gone ? !there : there
   }
-  const check = () => {
-    const a = b.armed
-    if (!a || !a.inputAt || a.doneAt || !met(a.until)) return
-    a.doneAt = -1
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => (a.doneAt = performance.now())
-      channel.port2.postMessage(0)
-    })
+  const look = (a: Armed) => {
+    if (b.armed !== a) return
+    if (!met(a.until)) return requestAnimationFrame(() => look(a))
+    // This frame draws it: the message comes once the frame is done.
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => (a.doneAt = performance.now())
+    channel.port2.postMessage(0)
   }
   for (const type of ['pointerdown', 'mousedown', 'keydown']) {
     window.addEventListener(
       type,
       (e) => {
         const a = b.armed
-        if (a && !a.inputAt) a.inputAt = e.timeStamp
-        // The result may be in the page before the observer's next batch.
-        queueMicrotask(check)
+        if (!a || a.inputAt) return
+        a.inputAt = e.timeStamp
+        requestAnimationFrame(() => look(a))
       },
       true,
     )
@@ -104,12 +105,6 @@ function instrument() {
     b.armed = { until, inputAt: 0, doneAt: 0, requests: b.requests }
     b.events = []
   }
-  new MutationObserver(check).observe(document, {
-    subtree: true,
-    childList: true,
-    characterData: true,
-    attributes: true,
-  })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.events.push([e.startTime, e.duration])
   }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit)

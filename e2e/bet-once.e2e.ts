@@ -15,6 +15,7 @@ import { BOOKING_TIMEOUT_MS } from '../src/service/ServiceClient'
 import type { BetSelection, MatchRecord } from '../src/service/types'
 import { isOp } from './fault-table'
 import {
+  announcedDisabled,
   type AppUnderTest,
   control,
   drawnAs,
@@ -379,7 +380,7 @@ test('nothing joins the slip while it is being sent, whatever a refresh does', a
   await page.clock.fastForward(15_000)
   await overlay(page).waitFor({ state: 'detached' })
   const away = button(page, zg2uni(first.AwayTeamName))
-  assert.equal(await away.getAttribute('aria-disabled'), 'true')
+  await announcedDisabled(away)
   await away.click({ force: true })
   assert.equal(await page.getByRole('dialog').count(), 0)
 
@@ -387,5 +388,5 @@ test('nothing joins the slip while it is being sent, whatever a refresh does', a
   assert.equal(sent.length, 1)
   assert.equal(sent[0].length, 1)
   await alert(page).getByRole('button', { name: 'OK' }).click()
-  assert.notEqual(await away.getAttribute('aria-disabled'), 'true')
+  await announcedDisabled(away, false)
 })

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net'
 import { createServer } from 'node:net'
 import { join } from 'node:path'
 
-import { type Browser, chromium, type Page } from 'playwright-core'
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core'
 
 import devDefaults from '../sandbox/dev-defaults.json'
 import { type Sandbox, startSandbox } from '../sandbox/server'
@@ -200,6 +200,15 @@ export async function control(app: AppUnderTest, path: string, body: Record<stri
     body: JSON.stringify(body),
   })
   if (!res.ok) throw new Error(`control ${path} refused: ${await res.text()}`)
+}
+
+/**
+ * Waits until `target` is announced disabled, or with `false` not: the board's targets follow the
+ * slip in the frame after the one that shows the slip's change.
+ */
+export async function announcedDisabled(target: Locator, disabled = true) {
+  const state = disabled ? '[aria-disabled="true"]' : ':not([aria-disabled="true"])'
+  await target.and(target.page().locator(state)).waitFor()
 }
 
 /** A team cell's name: the odds it shows, when it is the giving side, then the team. */

@@ -9,6 +9,7 @@ import { zg2uni } from '../src/i18n/zg2uni'
 import { TEXTS } from '../src/screens/home/home-texts'
 import type { MatchRecord } from '../src/service/types'
 import {
+  announcedDisabled,
   type AppUnderTest,
   control,
   phonePage,
@@ -128,9 +129,9 @@ test('a selection disables the other matches until it is removed', async () => {
   await onBoard(page)
   await stake(page, `${home}${OVER}`, '2')
   await slipRow(page, 1).waitFor()
-  assert.equal(await button(page, `${home}${OVER}`).getAttribute('aria-disabled'), 'true')
+  await announcedDisabled(button(page, `${home}${OVER}`))
+  await announcedDisabled(button(page, other))
   assert.notEqual(await button(page, home).getAttribute('aria-disabled'), 'true')
-  assert.equal(await button(page, other).getAttribute('aria-disabled'), 'true')
   await button(page, other).click({ force: true })
   assert.equal(await stakeDialog(page).count(), 0)
   await screenshot(page, 'home-one-match')
@@ -138,7 +139,7 @@ test('a selection disables the other matches until it is removed', async () => {
   await button(page, `1. ${home}`).click()
   await slipRow(page, 1).waitFor({ state: 'detached' })
   assert.equal(await button(page, 'BET').count(), 0)
-  assert.notEqual(await button(page, other).getAttribute('aria-disabled'), 'true')
+  await announcedDisabled(button(page, other), false)
   assert.notEqual(await button(page, `${home}${OVER}`).getAttribute('aria-pressed'), 'true')
 })
 

@@ -78,10 +78,10 @@ test('sign in, bet, open the slip and its details, and transfer, all from the ke
   await dialog.waitFor({ state: 'detached' })
   assert.equal(await target.getAttribute('aria-pressed'), 'true')
   // The chosen cell is disabled now: the focus goes on to the next control of the board.
-  assert.equal(
-    await page.evaluate(() => !!document.activeElement?.closest('[data-testid="board-list"]')),
-    true,
-    'the focus is back on the board',
+  await page.waitForFunction(
+    () => !!document.activeElement?.closest('[data-testid="board-list"]'),
+    undefined,
+    { timeout: 5_000 },
   )
 
   const bet = page.getByRole('button', { name: 'BET' })

@@ -57,7 +57,8 @@ test('an alert, the date dialog and the stake dialog keep the keyboard to themse
   await alert.getByRole('button', { name: 'OK' }).focus()
   await page.keyboard.press('Enter')
   await alert.waitFor({ state: 'detached' })
-  assert.equal(await login.evaluate((el) => el === document.activeElement), true)
+  // The focus goes back once the screen is drawn without the alert.
+  await page.waitForFunction((el) => el === document.activeElement, await login.elementHandle())
 
   // A fresh page: the sign-in starts from the first-run choice.
   page = await phonePage(app)

@@ -12,6 +12,9 @@ const button = (name: string) =>
     (b) => b.textContent === name,
   )!
 
+/** The frame that shows a cover's change is drawn, and what waits for it has run. */
+const drawnFrame = () => act(() => new Promise<void>((done) => setTimeout(done, 50)))
+
 function screenBeneath({ covered }: { covered: boolean }) {
   return (
     <Beneath covered={covered} testID="beneath">
@@ -26,7 +29,7 @@ function screenBeneath({ covered }: { covered: boolean }) {
 }
 
 describe('Beneath on the web', () => {
-  it('takes what it covers out of the focus order and the accessibility tree', () => {
+  it('takes what it covers out of the focus order and the accessibility tree', async () => {
     draw(screenBeneath({ covered: false }))
     const beneath = page.host.querySelector('[data-testid="beneath"]')!
     expect(beneath.hasAttribute('inert')).toBe(false)
@@ -34,28 +37,33 @@ describe('Beneath on the web', () => {
     expect(beneath.hasAttribute('inert')).toBe(true)
     expect(beneath.getAttribute('aria-hidden')).toBe('true')
     draw(screenBeneath({ covered: false }))
-    expect(beneath.hasAttribute('inert')).toBe(false)
     expect(beneath.hasAttribute('aria-hidden')).toBe(false)
+    // Clearing `inert` restyles all it covered: the frame without the cover is drawn first.
+    expect(beneath.hasAttribute('inert')).toBe(true)
+    await drawnFrame()
+    expect(beneath.hasAttribute('inert')).toBe(false)
   })
 
   // (jsdom focuses a disabled button, so the move on to the next control cannot be shown here.)
-  it('gives the focus back to where it was once uncovered', () => {
+  it('gives the focus back to where it was once uncovered', async () => {
     draw(screenBeneath({ covered: false }))
     act(() => button('second').focus())
     draw(screenBeneath({ covered: true }))
     // What the browser does once `inert` lands; jsdom leaves the focus where it was.
     act(() => button('second').blur())
     draw(screenBeneath({ covered: false }))
+    await drawnFrame()
     expect(document.activeElement).toBe(button('second'))
   })
 
-  it('leaves the focus alone where something else took it meanwhile', () => {
+  it('leaves the focus alone where something else took it meanwhile', async () => {
     const outside = document.body.appendChild(document.createElement('input'))
     draw(screenBeneath({ covered: false }))
     act(() => button('first').focus())
     draw(screenBeneath({ covered: true }))
     act(() => outside.focus())
     draw(screenBeneath({ covered: false }))
+    await drawnFrame()
     expect(document.activeElement).toBe(outside)
     outside.remove()
   })

@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef } from 'react'
-import { View, type ViewProps } from 'react-native'
+import { useLayoutEffect, useRef } from 'react'
+import { View } from 'react-native'
 
 import { FOCUSABLE } from './focusable'
 import type { Beneath as BeneathType } from './types'
@@ -11,9 +11,23 @@ document.addEventListener('focusin', (e) => {
   lastFocused = e.target instanceof Element ? e.target : null
 })
 
-// react-native-web hands `inert` to the element; React Native's types don't know it.
-const inertWhen = (covered: boolean) =>
-  ({ inert: covered, 'aria-hidden': covered || undefined }) as ViewProps
+/**
+ * Runs `fn` once the frame now being made is drawn; the result cancels it. Where nothing is drawn
+ * (a hidden page, a test's document), at once.
+ */
+function afterNextPaint(fn: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState !== 'visible') {
+    fn()
+    return () => {}
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // A task queued from the frame's callback runs once that frame is done.
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)))
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
 
 /**
  * The focus back to `before`; where that can no longer take it (a control disabled meanwhile), to
@@ -35,25 +49,32 @@ function giveBack(before: HTMLElement, inside: Element) {
 /**
  * `inert` takes what lies under a cover out of the Tab order and the accessibility tree. The focus
  * it held goes back to where it was once the cover leaves, unless something else has taken it.
+ *
+ * Clearing `inert` restyles everything beneath, the whole screen, so that waits for the frame that
+ * shows the cover gone: a tap's answer is drawn first, and what lay beneath is out of reach one
+ * frame longer. A cover that comes takes it out of reach at once.
  */
 export const Beneath: BeneathType = function Beneath({ covered, style, testID, children }) {
   const node = useRef<View>(null)
   const focusBefore = useRef<Element | null>(null)
   useLayoutEffect(() => {
-    const inside = node.current as unknown as Element | null
-    if (covered) focusBefore.current = inside?.contains(lastFocused) ? lastFocused : null
-  }, [covered])
-  useEffect(() => {
-    if (covered) return
-    const before = focusBefore.current
-    focusBefore.current = null
-    const focusLost = !document.activeElement || document.activeElement === document.body
-    const inside = node.current as unknown as Element | null
-    if (focusLost && inside && before instanceof HTMLElement && before.isConnected)
-      giveBack(before, inside)
+    const inside = node.current as unknown as HTMLElement | null
+    if (!inside) return
+    if (covered) {
+      focusBefore.current = inside.contains(lastFocused) ? lastFocused : null
+      inside.toggleAttribute('inert', true)
+      return
+    }
+    return afterNextPaint(() => {
+      inside.toggleAttribute('inert', false)
+      const before = focusBefore.current
+      focusBefore.current = null
+      const focusLost = !document.activeElement || document.activeElement === document.body
+      if (focusLost && before instanceof HTMLElement && before.isConnected) giveBack(before, inside)
+    })
   }, [covered])
   return (
-    <View ref={node} style={style} testID={testID} {...inertWhen(covered)}>
+    <View ref={node} style={style} testID={testID} aria-hidden={covered || undefined}>
       {children}
     </View>
   )

@@ -1,5 +1,22 @@
 import type { LangOf } from './types'
 
+const tagOf = { uni: 'my', zg: 'my-Qaag' } as const
+
+// The tag goes onto the element itself. react-native-web's own `lang` prop puts a fresh locale
+// context around the element on every draw, and that redraws every view and text beneath it, past
+// every memo: the screen's root drawn again for one digit would draw the whole screen again. One
+// callback per tag keeps React from attaching it anew on each draw.
+const refs = Object.fromEntries(
+  Object.entries(tagOf).map(([lg, tag]) => [
+    lg,
+    (node: Element | null) => {
+      if (!node) return
+      node.setAttribute('lang', tag)
+      return () => node.removeAttribute('lang')
+    },
+  ]),
+) as Record<keyof typeof tagOf, (node: Element | null) => (() => void) | undefined>
+
 // Zawgyi is Burmese written in code points of other letters: a private-use script subtag keeps
 // assistive technology and the browser from reading it as Unicode.
-export const langOf: LangOf = (lg) => ({ lang: lg === 'uni' ? 'my' : 'my-Qaag' })
+export const langOf: LangOf = (lg) => ({ ref: refs[lg] })

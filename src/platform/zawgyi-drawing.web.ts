@@ -168,7 +168,7 @@ function drawIn(doc: Document): () => void {
     childList: true,
     characterData: true,
     attributes: true,
-    attributeFilter: ['class', 'style', 'placeholder', 'aria-label'],
+    attributeFilter: ['class', 'style', 'placeholder', 'aria-label', 'lang'],
   })
   for (const el of Array.from(doc.querySelectorAll('body *'))) redraw(el)
   for (const el of Array.from(doc.querySelectorAll('body [aria-label]'))) relabel(el)

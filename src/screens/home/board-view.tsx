@@ -384,16 +384,45 @@ export const Board = memo(function Board({
   h,
 }: BoardProps) {
   // A refresh's rows are drawn in a render React may pause for input and frames, so a refresh
-  // never holds the page for long. The slip and the language apply at once: a drawn row takes its
-  // marks from the current board's record of its match, so a chosen cell is disabled before the
-  // stake dialog gives the focus back; a tap is checked against the current board anyway.
+  // never holds the page for long. The language and the marks apply at once: a drawn row takes its
+  // marks from the current board's record of its match.
   const drawn = useDrawnRows(board)
   const deferred = useDeferredValue(drawn)
   // Other matches (a period tab, the first board) are what the customer waits for: drawn at once.
   const rows = sameMatches(deferred, drawn) ? deferred : drawn
   const { H, W } = win
   const size = useMemo(() => rowSizeOf(H, W), [H, W])
-  const slip = useMemo(() => ({ data, btndisable, board }), [data, btndisable, board])
+  // The targets' enable rule follows the slip one render later: a selection or a removal is drawn
+  // first, and every other match's targets after that frame. A tap is checked against the slip
+  // as it is now anyway.
+  const targets = useDeferredValue(useMemo(() => ({ data, btndisable }), [data, btndisable]))
+  const slip = useMemo(() => ({ ...targets, board }), [targets, board])
+  return (
+    <View style={styles.board}>
+      <SlipContext.Provider value={slip}>
+        <BoardList rows={rows} lg={lg} size={size} refreshing={refreshing} h={h} />
+      </SlipContext.Provider>
+    </View>
+  )
+})
+
+/**
+ * The list itself, apart from the slip: a slip change reaches the drawn rows through the context
+ * and leaves the list be, which would otherwise draw its scroll view again and measure every row.
+ */
+const BoardList = memo(function BoardList({
+  rows,
+  lg,
+  size,
+  refreshing,
+  h,
+}: {
+  rows: MatchRecord[]
+  lg: LanguageCode
+  size: RowSize
+  refreshing: boolean
+  h: HomeScreen
+}) {
   const renderItem = useCallback(
     ({ item, index }: ListRow<MatchRecord>) => (
       <BoardRow item={item} index={index} lg={lg} size={size} h={h} />
@@ -401,25 +430,21 @@ export const Board = memo(function Board({
     [lg, size, h],
   )
   return (
-    <View style={styles.board}>
-      <SlipContext.Provider value={slip}>
-        <RecyclingList
-          data={rows}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          extraData={renderItem}
-          // One row drawn ahead: the web's default (500) draws half a board more, and every row
-          // drawn is restyled when the dialog or the overlay covers the screen.
-          drawDistance={size.row.height}
-          // The list's own pull control: one made afresh on every draw redraws its scroll view
-          // each time, and on the web the list then draws a row past the end of a changed board.
-          refreshing={refreshing}
-          onRefresh={h.onRefresh}
-          testID="board-list"
-          accessibilityLabel="Board"
-        />
-      </SlipContext.Provider>
-    </View>
+    <RecyclingList
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      extraData={renderItem}
+      // One row drawn ahead: the web's default (500) draws half a board more, and every row
+      // drawn is restyled when the dialog or the overlay covers the screen.
+      drawDistance={size.row.height}
+      // The list's own pull control: one made afresh on every draw redraws its scroll view
+      // each time, and on the web the list then draws a row past the end of a changed board.
+      refreshing={refreshing}
+      onRefresh={h.onRefresh}
+      testID="board-list"
+      accessibilityLabel="Board"
+    />
   )
 })
 
