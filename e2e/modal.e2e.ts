@@ -41,10 +41,7 @@ test('an alert, the date dialog and the stake dialog keep the keyboard to themse
   await page.goto(app.url)
   // The first screen mounts under the splash, out of reach while it shows.
   await page.getByTestId('splash').waitFor()
-  assert.equal(
-    await page.getByText('Select Language').evaluate((el) => !!el.closest('[inert]')),
-    true,
-  )
+  await page.locator('[inert]').getByText('Select Language').waitFor()
   await page.getByRole('radio', { name: 'Unicode' }).click()
   await page.getByRole('button', { name: 'NEXT' }).click()
 

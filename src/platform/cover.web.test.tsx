@@ -34,14 +34,35 @@ describe('Beneath on the web', () => {
     const beneath = page.host.querySelector('[data-testid="beneath"]')!
     expect(beneath.hasAttribute('inert')).toBe(false)
     draw(screenBeneath({ covered: true }))
-    expect(beneath.hasAttribute('inert')).toBe(true)
     expect(beneath.getAttribute('aria-hidden')).toBe('true')
+    // `inert` restyles all it covers: it lands once the frame that shows the cover is drawn.
+    expect(beneath.hasAttribute('inert')).toBe(false)
+    await drawnFrame()
+    expect(beneath.hasAttribute('inert')).toBe(true)
     draw(screenBeneath({ covered: false }))
     expect(beneath.hasAttribute('aria-hidden')).toBe(false)
-    // Clearing `inert` restyles all it covered: the frame without the cover is drawn first.
     expect(beneath.hasAttribute('inert')).toBe(true)
     await drawnFrame()
     expect(beneath.hasAttribute('inert')).toBe(false)
+  })
+
+  it('holds keys off what it covers until inert lands', async () => {
+    const outside = document.body.appendChild(document.createElement('input'))
+    draw(screenBeneath({ covered: false }))
+    // Whether a key pressed on `target` is held off.
+    const held = (target: Element, key: string) =>
+      !target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    draw(screenBeneath({ covered: true }))
+    expect(held(button('first'), 'Enter')).toBe(true)
+    // Tab anywhere could reach beneath; other keys outside the cover go through.
+    expect(held(outside, 'Tab')).toBe(true)
+    expect(held(outside, '2')).toBe(false)
+    await drawnFrame()
+    expect(held(outside, 'Tab')).toBe(false)
+    draw(screenBeneath({ covered: false }))
+    await drawnFrame()
+    expect(held(button('first'), 'Enter')).toBe(false)
+    outside.remove()
   })
 
   // (jsdom focuses a disabled button, so the move on to the next control cannot be shown here.)
@@ -49,6 +70,7 @@ describe('Beneath on the web', () => {
     draw(screenBeneath({ covered: false }))
     act(() => button('second').focus())
     draw(screenBeneath({ covered: true }))
+    await drawnFrame()
     // What the browser does once `inert` lands; jsdom leaves the focus where it was.
     act(() => button('second').blur())
     draw(screenBeneath({ covered: false }))

@@ -11,6 +11,21 @@ document.addEventListener('focusin', (e) => {
   lastFocused = e.target instanceof Element ? e.target : null
 })
 
+// Covers drawn whose `inert` has not landed yet. Meanwhile the cover takes the touches, and keys
+// are held off: Tab everywhere (it could reach beneath), any key aimed at what is covered.
+const landing = new Set<HTMLElement>()
+document.addEventListener(
+  'keydown',
+  (e) => {
+    if (!landing.size) return
+    const target = e.target instanceof Node ? e.target : null
+    if (e.key !== 'Tab' && !Array.from(landing).some((el) => el.contains(target))) return
+    e.preventDefault()
+    e.stopImmediatePropagation()
+  },
+  true,
+)
+
 /**
  * Runs `fn` once the frame now being made is drawn; the result cancels it. Where nothing is drawn
  * (a hidden page, a test's document), at once.
@@ -50,9 +65,9 @@ function giveBack(before: HTMLElement, inside: Element) {
  * `inert` takes what lies under a cover out of the Tab order and the accessibility tree. The focus
  * it held goes back to where it was once the cover leaves, unless something else has taken it.
  *
- * Clearing `inert` restyles everything beneath, the whole screen, so that waits for the frame that
- * shows the cover gone: a tap's answer is drawn first, and what lay beneath is out of reach one
- * frame longer. A cover that comes takes it out of reach at once.
+ * Setting or clearing `inert` restyles everything beneath, the whole screen, so it lands just
+ * after the frame that shows the cover come or go: a tap's answer is drawn first. Until then
+ * `aria-hidden` hides what is covered, the cover takes the touches and keys are held off it.
  */
 export const Beneath: BeneathType = function Beneath({ covered, style, testID, children }) {
   const node = useRef<View>(null)
@@ -62,8 +77,15 @@ export const Beneath: BeneathType = function Beneath({ covered, style, testID, c
     if (!inside) return
     if (covered) {
       focusBefore.current = inside.contains(lastFocused) ? lastFocused : null
-      inside.toggleAttribute('inert', true)
-      return
+      landing.add(inside)
+      const cancel = afterNextPaint(() => {
+        landing.delete(inside)
+        inside.toggleAttribute('inert', true)
+      })
+      return () => {
+        cancel()
+        landing.delete(inside)
+      }
     }
     return afterNextPaint(() => {
       inside.toggleAttribute('inert', false)
