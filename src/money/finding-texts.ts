@@ -8,6 +8,12 @@ import type { UnfinishedTransfer } from '@/store/unfinished-transfers'
 import { moneyText, type MoneyTextKey } from './money-texts'
 import type { Finding } from './transfer-journal'
 
+/** A transfer as its alerts name it: its amount, and when it was begun. */
+export const transferWhen = (t: UnfinishedTransfer, now: number) => ({
+  amount: t.amount,
+  time: shownTime(t.at, now),
+})
+
 export function findingText(
   e: UnfinishedTransfer & { finding: Finding },
   lg: LanguageCode,

@@ -1,7 +1,6 @@
 // A transfer: written down, debited from the main account, written down again, credited to the
 // other. And what the customer may do with one whose outcome was lost: each action is checked
 // again against the journal, read afresh under the booking lock, before anything is sent.
-import { shownTime } from '@/i18n/date-text'
 import type { LanguageCode } from '@/i18n/language'
 import { AppName } from '@/i18n/names'
 import type { Logger } from '@/platform/log'
@@ -16,6 +15,7 @@ import type { UnfinishedTransfer } from '@/store/unfinished-transfers'
 import type { BookingGate } from './booking-gate'
 import { settleCredit } from './credit-settling'
 import { debitKeys, type LedgerRow } from './debit-settling'
+import { transferWhen } from './finding-texts'
 import { moneyText, type MoneyTextKey } from './money-texts'
 import { TransferChecks } from './transfer-checks'
 import {
@@ -81,10 +81,6 @@ export class TransferBooking {
 
   private say(key: MoneyTextKey, values?: Record<string, string | number>) {
     return moneyText(this.gate.lg, key, values)
-  }
-
-  private when(t: UnfinishedTransfer) {
-    return { amount: t.amount, time: shownTime(t.at, this.d.now()) }
   }
 
   /** What is known first, then a warning when this phone could not keep its record. */
@@ -205,7 +201,10 @@ export class TransferBooking {
       const written = await this.journal.record(entry.id, { state: 'unknown', redirected })
       this.tell(
         '',
-        this.say(redirected ? 'debitRedirectedAlert' : 'debitUnknown', this.when(entry)),
+        this.say(
+          redirected ? 'debitRedirectedAlert' : 'debitUnknown',
+          transferWhen(entry, this.d.now()),
+        ),
         written,
       )
       return { moved: true }
@@ -213,7 +212,7 @@ export class TransferBooking {
     const written = await this.journal.record(entry.id, { state: 'debited', debited: true })
     const debited: UnfinishedTransfer = { ...entry, state: 'debited', debited: true }
     if (written !== 'stored') {
-      this.tell('', this.say('creditNotSent', this.when(entry)))
+      this.tell('', this.say('creditNotSent', transferWhen(entry, this.d.now())))
       return { moved: true }
     }
     // The screen that signed in may have closed meanwhile: the credit still goes out.
@@ -241,7 +240,7 @@ export class TransferBooking {
     before: number | null,
     finishing: boolean,
   ): Promise<TransferEnd> {
-    const when = this.when(t)
+    const when = transferWhen(t, this.d.now())
     if (before === null) {
       this.gate.alert(this.say(finishing ? 'finishNoBalance' : 'creditNotSentNoBalance', when))
       return { moved: !finishing }
@@ -276,7 +275,7 @@ export class TransferBooking {
     this.gate.lg = lg
     const t = this.journal.get(id)
     if (!t || this.gate.refuseWhileBusy()) return
-    this.ask(this.say('confirmFinish', this.when(t)), this.say('finish'), () => {
+    this.ask(this.say('confirmFinish', transferWhen(t, this.d.now())), this.say('finish'), () => {
       void this.finishNow(id).then((end) => onEnd?.(end))
     })
   }
@@ -347,7 +346,12 @@ export class TransferBooking {
         },
         undefined,
       )
-    this.ask(this.say('confirmRemove', this.when(t)), this.say(label), confirmed, true)
+    this.ask(
+      this.say('confirmRemove', transferWhen(t, this.d.now())),
+      this.say(label),
+      confirmed,
+      true,
+    )
   }
 }
 

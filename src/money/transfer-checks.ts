@@ -1,12 +1,12 @@
 // Looks at the services' own records for every transfer whose outcome this device does not know,
 // and claims each booked debit's ledger row, so that no other transfer can take it later.
-import { shownTime } from '@/i18n/date-text'
 import type { Logger } from '@/platform/log'
 import type { UnfinishedTransfer } from '@/store/unfinished-transfers'
 
 import type { BookingGate } from './booking-gate'
 import { type CreditFinding, settleCredit } from './credit-settling'
 import { debitUnknown, type LedgerRow, settleDebits } from './debit-settling'
+import { transferWhen } from './finding-texts'
 import { moneyText, type MoneyTextKey } from './money-texts'
 import { isClosed, type TransferJournal } from './transfer-journal'
 
@@ -40,10 +40,6 @@ export class TransferChecks {
 
   private say(key: MoneyTextKey, values?: Record<string, string | number>) {
     return moneyText(this.gate.lg, key, values)
-  }
-
-  private when(t: UnfinishedTransfer) {
-    return { amount: t.amount, time: shownTime(t.at, this.d.now()) }
   }
 
   /**
@@ -152,7 +148,7 @@ export class TransferChecks {
         closedAt: undefined,
       })
       this.journal.setFinding(id, { checking: false, debit: { debit: 'found', ...claim }, at })
-      if (cameBack) this.gate.alert(this.say('cameBack', this.when(t)))
+      if (cameBack) this.gate.alert(this.say('cameBack', transferWhen(t, this.d.now())))
     }
     for (const [id, debit] of findings) {
       if (debit.debit !== 'found') this.journal.setFinding(id, { checking: false, debit, at })
@@ -164,7 +160,7 @@ export class TransferChecks {
     const at = this.d.now()
     if (f.credit === 'made') {
       await this.journal.close(t.id, 'done')
-      this.gate.alert(this.say('credited', this.when(t)))
+      this.gate.alert(this.say('credited', transferWhen(t, this.d.now())))
       return
     }
     this.journal.setFinding(t.id, { checking: false, credit: f, at })
