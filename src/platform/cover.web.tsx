@@ -4,8 +4,9 @@ import { View } from 'react-native'
 import { FOCUSABLE } from './focusable'
 import type { Beneath as BeneathType } from './types'
 
-// The element that last took the focus. Once `inert` lands the browser drops the focus, so by the
-// time a cover's effects run `document.activeElement` no longer says where it was.
+// The element that last took the focus. What comes over a cover may take the focus before the
+// cover's own effect runs (a screen pushed on top, a field's autofocus), so by then
+// `document.activeElement` may no longer say where it was.
 let lastFocused: Element | null = null
 document.addEventListener('focusin', (e) => {
   lastFocused = e.target instanceof Element ? e.target : null
